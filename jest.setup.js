@@ -1,0 +1,14 @@
+/* eslint-env jest */
+require('react-native-gesture-handler/jestSetup');
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-constants', () => {
+  const appJson = require('./app.json');
+  const constants = { expoConfig: appJson.expo, executionEnvironment: 'bare', manifest: null };
+  return { __esModule: true, default: constants, ExecutionEnvironment: { Bare: 'bare' } };
+});
