@@ -1,0 +1,22 @@
+import { lazyScreenMap } from '../../content';
+
+const map = lazyScreenMap('camera');
+
+/** The texts of the camera screen. */
+export const CameraContent = {
+  get errorDialogTitle(): string | undefined {
+    return map().text('errorDialogTitle');
+  },
+  get errorDialogContent(): string | undefined {
+    return map().text('errorDialogContent');
+  },
+  get unrecognizedPlateDialogTitle(): string | undefined {
+    return map().text('unrecognizedPlateDialogTitle');
+  },
+  get unrecognizedPlateDialogContent(): string | undefined {
+    return map().text('unrecognizedPlateDialogContent');
+  },
+  get unrecognizedPlateDialogButtonText(): string | undefined {
+    return map().text('unrecognizedPlateDialogButtonText');
+  },
+};

@@ -1,0 +1,43 @@
+import { lazyScreenMap, readStates, singleton, type StateContent } from '../../content';
+
+const map = lazyScreenMap('vehicleDetails');
+
+const states = singleton(() => readStates(map()));
+
+/** The texts of the vehicleDetails screen. */
+export const VehicleDetailsContent = {
+  get header(): string | undefined {
+    return map().text('header');
+  },
+  get infoTextPart1(): string | undefined {
+    return map().text('infoTextPart1');
+  },
+  get infoTextPart2(): string | undefined {
+    return map().text('infoTextPart2');
+  },
+  get infoTextPart3(): string | undefined {
+    return map().text('infoTextPart3');
+  },
+  get infoTextPart4(): string | undefined {
+    return map().text('infoTextPart4');
+  },
+  get noExpiryRegoDate(): string | undefined {
+    return map().text('noExpiryRegoDate');
+  },
+  get pbsText(): string | undefined {
+    return map().text('pbsText');
+  },
+  get pbsVehicleApprovedText(): string | undefined {
+    return map().text('pbsVehicleApprovedText');
+  },
+  /** The eight registration authorities, in the fixed order NSW … NT. */
+  get states(): readonly StateContent[] {
+    return states();
+  },
+  /** The first authority whose identifier equals the jurisdiction, ignoring letter case. */
+  stateContent(jurisdiction: string | undefined): StateContent | undefined {
+    if (jurisdiction === undefined) return undefined;
+    const wanted = jurisdiction.toLowerCase();
+    return states().find((state) => state.stateId?.toLowerCase() === wanted);
+  },
+};
