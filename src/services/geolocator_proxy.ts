@@ -1,0 +1,83 @@
+/**
+ * GeolocatorService over expo-location.
+ *
+ * The position request asks for the foreground permission once when it is still undetermined
+ * (a phone never grants it by itself), and gives up after `LocationTimeoutMs` (default 10 s).
+ * A refused permission or a late fix is a PositionUnavailableError, which the search client
+ * treats as "no position".
+ */
+import * as Location from 'expo-location';
+
+import { getConfigIntOr } from '../config';
+import {
+  LOCATION_SERVICES_DISABLED,
+  PositionUnavailableError,
+  type GeolocatorService,
+  type Position,
+} from './geolocator_service';
+
+export const DEFAULT_LOCATION_TIMEOUT_MS = 10_000;
+
+export type LocationPlatform = Pick<
+  typeof Location,
+  | 'hasServicesEnabledAsync'
+  | 'getForegroundPermissionsAsync'
+  | 'requestForegroundPermissionsAsync'
+  | 'getCurrentPositionAsync'
+>;
+
+export class GeolocatorProxy implements GeolocatorService {
+  private askedForPermission = false;
+
+  constructor(private readonly platform: LocationPlatform = Location) {}
+
+  async isLocationServiceEnabled(): Promise<boolean | undefined> {
+    try {
+      return await this.platform.hasServicesEnabledAsync();
+    } catch {
+      return undefined;
+    }
+  }
+
+  async getCurrentPosition(): Promise<Position> {
+    if (!(await this.platform.hasServicesEnabledAsync())) {
+      throw new Error(LOCATION_SERVICES_DISABLED);
+    }
+    await this.ensurePermission();
+    const timeoutMs = getConfigIntOr('LocationTimeoutMs', DEFAULT_LOCATION_TIMEOUT_MS);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new PositionUnavailableError('timeout')), timeoutMs);
+    });
+    try {
+      const fix = await Promise.race([
+        this.platform.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+        timeout,
+      ]);
+      const { coords } = fix;
+      return {
+        latitude: coords.latitude,
+        longitude: coords.longitude,
+        accuracy: coords.accuracy ?? 0,
+        altitude: coords.altitude ?? 0,
+        heading: coords.heading ?? 0,
+        speed: coords.speed ?? 0,
+        // expo-location does not report the speed's accuracy.
+        speedAccuracy: 0,
+      };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async ensurePermission(): Promise<void> {
+    let permission = await this.platform.getForegroundPermissionsAsync();
+    if (permission.status === Location.PermissionStatus.UNDETERMINED && !this.askedForPermission) {
+      this.askedForPermission = true;
+      permission = await this.platform.requestForegroundPermissionsAsync();
+    }
+    if (permission.status !== Location.PermissionStatus.GRANTED) {
+      throw new PositionUnavailableError('permission-denied');
+    }
+  }
+}
