@@ -1,0 +1,146 @@
+// Shared steps of the two commands: install what is missing, export the web build, find
+// Chromium. Plain Node so that it runs before anything is installed.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+export function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', ...options });
+  if (result.error) throw result.error;
+  return result.status ?? 1;
+}
+
+export function runOrExit(command, args, options = {}) {
+  const status = run(command, args, options);
+  if (status !== 0) {
+    console.error(`\n${command} ${args.join(' ')} failed (exit ${status})`);
+    process.exit(status);
+  }
+}
+
+/** Installs the npm packages from the lock file when node_modules is missing or stale. */
+export function ensureInstalled() {
+  const marker = join(root, 'node_modules', '.package-lock.json');
+  const lock = join(root, 'package-lock.json');
+  if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
+  console.log('Installing npm packages from package-lock.json …');
+  runOrExit('npm', ['ci', '--no-audit', '--no-fund']);
+}
+
+export function npx(bin) {
+  return join(root, 'node_modules', '.bin', bin);
+}
+
+export function ensureSetup() {
+  runOrExit(process.execPath, [join(root, 'scripts', 'setup.mjs')]);
+}
+
+function filesUnder(dir) {
+  if (!existsSync(dir)) return [];
+  const out = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) out.push(...filesUnder(path));
+    else out.push(path);
+  }
+  return out;
+}
+
+/** A hash of everything that goes into the web build, to skip an export that would not change. */
+function sourceHash(extra) {
+  const hash = createHash('sha256');
+  const inputs = [
+    ...filesUnder(join(root, 'src')),
+    ...filesUnder(join(root, 'assets')),
+    ...['index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'].map((f) =>
+      join(root, f),
+    ),
+  ].filter((file) => !/\.test\.tsx?$/.test(file) && existsSync(file));
+  for (const file of inputs.sort()) {
+    hash.update(relative(root, file));
+    hash.update(readFileSync(file));
+  }
+  hash.update(extra ?? '');
+  return hash.digest('hex');
+}
+
+/**
+ * Exports the web build into `outDir` unless its sources are unchanged since the last export.
+ * `localConfigPath` bundles another local configuration in place of assets/local.config.json.
+ */
+export function exportWeb(outDir, { localConfigPath } = {}) {
+  const extra = localConfigPath ? readFileSync(localConfigPath, 'utf8') : '';
+  const hash = sourceHash(extra);
+  const stamp = join(outDir, '.source-hash');
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) {
+    console.log(`Web build in ${relative(root, outDir)} is up to date.`);
+    return;
+  }
+  console.log(`Exporting the web build to ${relative(root, outDir)} …`);
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (localConfigPath) env.VANTREL_LOCAL_CONFIG = localConfigPath;
+  else delete env.VANTREL_LOCAL_CONFIG;
+  runOrExit(npx('expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], { env });
+  writeFileSync(stamp, hash);
+}
+
+/** The Chromium to drive: CHROMIUM_PATH, then chromium on PATH. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const path = join(dir, name);
+      if (existsSync(path)) return path;
+    }
+  }
+  return undefined;
+}
+
+/** Installs Debian's chromium when it is absent and we are root; otherwise says what to do. */
+export function ensureChromium() {
+  if (findChromium()) return findChromium();
+  if (process.getuid?.() === 0) {
+    console.log("Installing Debian's chromium …");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    runOrExit('apt-get', ['update', '-qq'], { env });
+    runOrExit('apt-get', ['install', '-y', '-qq', 'chromium'], { env });
+    const found = findChromium();
+    if (found) return found;
+  }
+  console.error(
+    'Chromium was not found. Install it (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH.',
+  );
+  process.exit(1);
+}
+
+/** Starts a long-running child and ends it with this process. */
+export function startChild(command, args, options = {}) {
+  const child = spawn(command, args, { cwd: root, stdio: 'inherit', ...options });
+  const stop = () => child.kill('SIGTERM');
+  process.on('exit', stop);
+  process.on('SIGINT', () => process.exit(130));
+  process.on('SIGTERM', () => process.exit(143));
+  return child;
+}
+
+/**
+ * A local configuration whose service addresses point at the local services on `port`, for a
+ * build served somewhere other than the committed default (127.0.0.1:8790).
+ */
+export function localConfigForPort(port) {
+  const base = JSON.parse(readFileSync(join(root, 'assets', 'local.config.json'), 'utf8'));
+  const origin = `http://127.0.0.1:${port}`;
+  const config = {
+    ...base,
+    ApiEndpoint: `${origin}/api/vehicles`,
+    OpenALPRAPIEndpoint: `${origin}/openalpr/v2/recognize_bytes`,
+    AppcenterIngestionEndpoint: origin,
+  };
+  const path = join(root, '.local', `local.config.${port}.json`);
+  writeFileSync(path, `${JSON.stringify(config, null, 2)}\n`);
+  return path;
+}

@@ -1,0 +1,31 @@
+// npm test: install what is missing (npm packages from the lock file, Debian's chromium), then
+// type-check, lint, format check, the native project check, jest, and the browser tests.
+// Every stage runs; the command fails when any of them failed.
+import { join } from 'node:path';
+
+import { ensureChromium, ensureInstalled, ensureSetup, npx, root, run } from './lib.mjs';
+
+ensureInstalled();
+ensureSetup();
+ensureChromium();
+
+const stages = [
+  ['type-check', npx('tsc'), ['--noEmit']],
+  ['lint', npx('eslint'), ['.', '--max-warnings', '0']],
+  ['format', npx('prettier'), ['--check', '.', '--log-level', 'warn']],
+  ['native projects', process.execPath, [join(root, 'scripts', 'check_prebuild.mjs')]],
+  ['jest', npx('jest'), ['--ci']],
+  ['browser tests', process.execPath, [join(root, 'scripts', 'e2e.mjs')]],
+];
+
+const failed = [];
+for (const [name, command, args] of stages) {
+  console.log(`\n=== ${name} ===`);
+  if (run(command, args, { env: { ...process.env, CI: '1' } }) !== 0) failed.push(name);
+}
+
+if (failed.length > 0) {
+  console.error(`\nFailed: ${failed.join(', ')}`);
+  process.exit(1);
+}
+console.log('\nAll stages passed.');
