@@ -1,0 +1,71 @@
+/**
+ * Route names, the shared navigator key and the two navigation operations that code outside
+ * any screen (the search orchestration) uses. The route table with its screens lives apart so
+ * that this module imports no screen.
+ */
+import {
+  CommonActions,
+  StackActions,
+  createNavigationContainerRef,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+const names = {
+  home: '/',
+  terms: '/terms',
+  search: '/search',
+  searchResults: '/search-results',
+  vehicleDetails: '/vehicle-details',
+  confidentialLine: '/confidential-line',
+  contacts: '/contacts',
+  history: '/history',
+  favourites: '/favourites',
+  camera: '/camera',
+} as const;
+
+export type RouteName = (typeof names)[keyof typeof names];
+
+/** Params a route may carry (for example a mark that a page has no route name of its own). */
+export type RouteParams = Readonly<Record<string, unknown>>;
+
+export type RootParamList = { [Name in RouteName]: RouteParams | undefined };
+
+const navigatorKey = createNavigationContainerRef<RootParamList>();
+
+function readyNavigator(): typeof navigatorKey {
+  if (!navigatorKey.isReady()) {
+    throw new Error('Navigation was requested before the navigator was ready');
+  }
+  return navigatorKey;
+}
+
+/** Shows `route` on top of the stack. */
+function push(route: RouteName, params?: RouteParams): void {
+  readyNavigator().dispatch(StackActions.push(route, params));
+}
+
+/**
+ * Removes every route above the topmost route named `untilRoute` and shows `route` on top of
+ * it; when no route has that name, `route` becomes the only one. The kept routes keep their
+ * keys, so their screens stay as they are.
+ */
+function pushAndRemoveUntil(route: RouteName, untilRoute: RouteName, params?: RouteParams): void {
+  const navigator = readyNavigator();
+  const routes = navigator.getRootState()?.routes ?? [];
+  let until = routes.length - 1;
+  while (until >= 0 && routes[until].name !== untilRoute) until -= 1;
+  // Kept routes go back whole (key included); the new one gets its key from the navigator.
+  const next = [...routes.slice(0, until + 1), { name: route, params }] as PartialState<
+    NavigationState<RootParamList>
+  >['routes'];
+  navigator.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
+}
+
+export const Routes = {
+  ...names,
+  /** The root navigator's key; the root application hands it to the navigation container. */
+  navigatorKey,
+  push,
+  pushAndRemoveUntil,
+} as const;

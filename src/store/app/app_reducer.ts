@@ -1,0 +1,12 @@
+/** The root reducer: every plain action yields a new AppState, even when no slice changed. */
+import { favouritesReducer } from '../favourites/favourites_reducer';
+import { historyReducer } from '../history/history_reducer';
+import { searchReducer } from '../search/search_reducer';
+import { AppState } from './app_state';
+
+export function appReducer(state: AppState, action: unknown): AppState {
+  const searchState = searchReducer(state.searchState, action);
+  const favouritesState = favouritesReducer(state.favouritesState, action);
+  const historyState = historyReducer(state.historyState, action);
+  return new AppState(searchState, favouritesState, historyState);
+}

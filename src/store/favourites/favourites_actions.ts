@@ -1,0 +1,27 @@
+/** Plain actions of the favourites slice. */
+import type { SearchItem } from '../search_item';
+import { plainAction } from '../search/search_actions';
+
+export class AddFavouriteAction extends plainAction('AddFavouriteAction') {
+  constructor(readonly item: SearchItem) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+export class RemoveFavouriteAction extends plainAction('RemoveFavouriteAction') {
+  constructor(readonly item: SearchItem) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+export class RemoveAllFavouritesAction extends plainAction('RemoveAllFavouritesAction') {
+  constructor() {
+    super();
+    Object.freeze(this);
+  }
+}
+
+export type FavouritesAction =
+  AddFavouriteAction | RemoveFavouriteAction | RemoveAllFavouritesAction;

@@ -1,0 +1,28 @@
+/** The favourites slice's reducer. It never writes storage: callers dispatch FavouritesThunk.write. */
+import {
+  AddFavouriteAction,
+  RemoveAllFavouritesAction,
+  RemoveFavouriteAction,
+} from './favourites_actions';
+import type { FavouritesState } from './favourites_state';
+
+type Entry = (state: FavouritesState, action: unknown) => FavouritesState;
+
+const entries: readonly Entry[] = [
+  (state, action) =>
+    action instanceof AddFavouriteAction
+      ? state.copyWith({ favourites: [...(state.favourites ?? []), action.item] })
+      : state,
+  // Removal is only offered for shown entries; an absent list stays absent.
+  (state, action) =>
+    action instanceof RemoveFavouriteAction && state.favourites !== undefined
+      ? state.copyWith({
+          favourites: state.favourites.filter((entry) => !entry.sameAs(action.item)),
+        })
+      : state,
+  (state, action) => (action instanceof RemoveAllFavouritesAction ? state.setFavourites() : state),
+];
+
+export function favouritesReducer(state: FavouritesState, action: unknown): FavouritesState {
+  return entries.reduce((current, entry) => entry(current, action), state);
+}

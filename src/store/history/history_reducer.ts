@@ -1,0 +1,46 @@
+/** The history slice's reducer. It never writes storage: callers dispatch HistoryThunk.write. */
+import { ConfigurationError, getConfigInt } from '../../config';
+import { AddHistoryAction, RemoveAllHistoryAction, RemoveHistoryAction } from './history_actions';
+import type { HistoryState } from './history_state';
+
+let historyRecordCount: number | undefined;
+
+/** MaxHistoryRecordCount, read at the first addition and kept once it is valid. */
+function maxHistoryRecordCount(): number {
+  if (historyRecordCount === undefined) {
+    const count = getConfigInt('MaxHistoryRecordCount');
+    if (count === undefined) {
+      throw new ConfigurationError('The setting MaxHistoryRecordCount is missing');
+    }
+    if (count < 0) {
+      throw new ConfigurationError('The setting MaxHistoryRecordCount must not be negative');
+    }
+    historyRecordCount = count;
+  }
+  return historyRecordCount;
+}
+
+type Entry = (state: HistoryState, action: unknown) => HistoryState;
+
+const entries: readonly Entry[] = [
+  (state, action) => {
+    if (!(action instanceof AddHistoryAction)) return state;
+    const count = maxHistoryRecordCount();
+    return state.copyWith({ history: [action.item, ...(state.history ?? [])].slice(0, count) });
+  },
+  // Removal is only offered for shown entries; an absent list stays absent.
+  (state, action) =>
+    action instanceof RemoveHistoryAction && state.history !== undefined
+      ? state.copyWith({ history: state.history.filter((entry) => !entry.sameAs(action.item)) })
+      : state,
+  (state, action) => (action instanceof RemoveAllHistoryAction ? state.setHistory() : state),
+];
+
+export function historyReducer(state: HistoryState, action: unknown): HistoryState {
+  return entries.reduce((current, entry) => entry(current, action), state);
+}
+
+/** Test hook: forget the kept MaxHistoryRecordCount. */
+export function resetHistoryRecordCountForTests(): void {
+  historyRecordCount = undefined;
+}

@@ -1,0 +1,24 @@
+/** The history slice: saved searches, newest first, or absent when there are none stored. */
+import type { SearchItem } from '../search_item';
+import { HistoryStorage } from './history_storage';
+
+export class HistoryState {
+  constructor(readonly history: readonly SearchItem[] | undefined) {
+    Object.freeze(this);
+  }
+
+  /** Reads the stored history; used once, when the store is created. */
+  static initial(): HistoryState {
+    return new HistoryState(HistoryStorage.read());
+  }
+
+  /** Replaces the list when one is given; absent keeps it (use `setHistory` to clear). */
+  copyWith(fields: { readonly history?: readonly SearchItem[] }): HistoryState {
+    return new HistoryState(fields.history ?? this.history);
+  }
+
+  /** The history made absent. */
+  setHistory(): HistoryState {
+    return new HistoryState(undefined);
+  }
+}

@@ -1,0 +1,120 @@
+/**
+ * The two function actions that run a vehicle search from start to end: `search` searches for
+ * the number in the state, publishes the results, records a single hit in the history and
+ * moves to the right screen; `autosearch` repeats a saved search.
+ */
+import type { SearchMode } from '../../api/search/request';
+import { SearchRequest } from '../../api/search/request';
+import type { Vehicle } from '../../api/search/response';
+import { SearchApi } from '../../api/search/search_api';
+import { AppCenterAnalyticsServiceToken, Locator } from '../../locator';
+import { Routes, type RouteName } from '../../routes';
+import type { AppCenterAnalyticsService } from '../../services/appcenter_analytics_service';
+import { logLine } from '../../utils/log';
+import { AddHistoryAction } from '../history/history_actions';
+import { HistoryThunk } from '../history/history_thunk';
+import { SearchItem } from '../search_item';
+import type { AppStore, FunctionAction } from '../store';
+import {
+  HasSearchedAction,
+  RegistrationJurisdictionAction,
+  RegistrationNoAction,
+  SearchingAction,
+  SearchModeAction,
+  SearchResultsAction,
+} from './search_actions';
+
+let analytics: AppCenterAnalyticsService | undefined;
+
+/** "text" gives "Using Text Search". */
+function analyticsEventName(mode: string): string {
+  if (mode === '') throw new Error('A search was started without a search mode');
+  return `Using ${mode.charAt(0).toUpperCase()}${mode.slice(1)} Search`;
+}
+
+/**
+ * Runs one search. Whatever happens after `searching` is set, it is cleared again together with
+ * the jurisdiction restriction, and a failure is passed on to the dispatcher without navigating.
+ */
+const search: FunctionAction<Promise<void>> = async (store: AppStore) => {
+  store.dispatch(new SearchingAction(true));
+  try {
+    const { searchMode, registrationNo } = store.getState().searchState;
+    const event = analyticsEventName(searchMode);
+    analytics ??= Locator.get(AppCenterAnalyticsServiceToken);
+    analytics.trackEvent(event);
+
+    // Only U+0020 goes; other white space is part of what the user typed.
+    const request = new SearchRequest(registrationNo.replaceAll(' ', ''), searchMode);
+    const response = await new SearchApi().search(request);
+
+    // Read after the wait: a saved search may have set the jurisdiction meanwhile.
+    const { registrationJurisdiction } = store.getState().searchState;
+    let vehicles: readonly Vehicle[] = response?.vehicles ?? [];
+    if (registrationJurisdiction !== '') {
+      vehicles = vehicles.filter(
+        (vehicle) => vehicle.registrationJurisdiction === registrationJurisdiction,
+      );
+    }
+    store.dispatch(new SearchResultsAction(vehicles));
+
+    if (vehicles.length === 0) {
+      if (!store.getState().searchState.hasSearched) {
+        store.dispatch(new HasSearchedAction(true));
+      } else {
+        // A second search in a row without results: the authorities can help.
+        store.dispatch(new HasSearchedAction(false));
+        Routes.push(Routes.contacts);
+      }
+      return;
+    }
+
+    store.dispatch(new HasSearchedAction(false));
+    let target: RouteName = Routes.searchResults;
+    if (vehicles.length === 1) {
+      recordInHistory(store, SearchItem.fromVehicle(vehicles[0]));
+      target = Routes.vehicleDetails;
+    }
+    Routes.pushAndRemoveUntil(target, Routes.search);
+  } finally {
+    store.dispatch(new SearchingAction(false));
+    store.dispatch(new RegistrationJurisdictionAction(''));
+  }
+};
+
+/** Adds the item unless an equal entry is there, then writes the history without waiting. */
+function recordInHistory(store: AppStore, item: SearchItem): void {
+  const history = store.getState().historyState.history;
+  if (history?.some((entry) => entry.sameAs(item))) return;
+  store.dispatch(new AddHistoryAction(item));
+  store.dispatch(HistoryThunk.write).catch((error: unknown) => {
+    logLine(`Error: the search history could not be written: ${describe(error)}`);
+  });
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Repeats a saved search, restricted to the jurisdiction it was saved with. The search is not
+ * waited for; its operation is the result, so the dispatcher can still see a failure.
+ */
+function autosearch(item: SearchItem, mode: SearchMode): FunctionAction<Promise<void>> {
+  return (store) => {
+    store.dispatch(new RegistrationJurisdictionAction(item.registrationJurisdiction));
+    store.dispatch(new RegistrationNoAction(item.registrationPlateNumber));
+    store.dispatch(new HasSearchedAction(false));
+    store.dispatch(new SearchModeAction(mode));
+    return store.dispatch(search);
+  };
+}
+
+export const SearchThunk = {
+  search,
+  autosearch,
+  /** Test hook: forget the analytics service so the next search looks it up again. */
+  resetForTests(): void {
+    analytics = undefined;
+  },
+} as const;

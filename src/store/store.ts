@@ -1,0 +1,60 @@
+/**
+ * The application store: redux with one middleware. A dispatched function action is called
+ * with the store and its result is returned from the dispatch; every other action goes to
+ * `appReducer`. Redux tells the subscribers after every reduction.
+ */
+import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
+
+import { appReducer } from './app/app_reducer';
+import { AppState } from './app/app_state';
+import type { FavouritesAction } from './favourites/favourites_actions';
+import type { HistoryAction } from './history/history_actions';
+import type { SearchAction } from './search/search_actions';
+
+/** Every plain action the reducers know. */
+export type AppAction = SearchAction | HistoryAction | FavouritesAction;
+
+/** An action that does input or output: called with the store, its result comes back. */
+export type FunctionAction<T> = (store: AppStore) => T;
+
+export interface AppDispatch {
+  <T>(action: FunctionAction<T>): T;
+  <A extends AppAction>(action: A): A;
+}
+
+export type AppStore = Omit<Store<AppState, AppAction>, 'dispatch'> & {
+  dispatch: AppDispatch;
+};
+
+/**
+ * Redux accepts only plain objects, so an action object made by a class goes on as a frozen
+ * plain copy; the action classes match their copies by `type`.
+ */
+function plainCopy(action: unknown): unknown {
+  if (typeof action !== 'object' || action === null) return action;
+  const proto: unknown = Object.getPrototypeOf(action);
+  if (proto === Object.prototype || proto === null) return action;
+  return Object.freeze({ ...action });
+}
+
+function rootReducer(state: AppState | undefined, action: { type: string }): AppState {
+  // The store is always created with a state, so redux never asks for a default.
+  if (state === undefined) throw new Error('The store was created without a state');
+  return appReducer(state, action);
+}
+
+/** Builds the store; without `preloaded` the initial state reads the stored lists. */
+export function createStore(preloaded?: AppState): AppStore {
+  let self: AppStore | undefined;
+  const functionActions: Middleware = () => (next) => (action) => {
+    if (typeof action === 'function') return (action as FunctionAction<unknown>)(self!);
+    return next(plainCopy(action));
+  };
+  const store = legacy_createStore(
+    rootReducer,
+    preloaded ?? AppState.initial(),
+    applyMiddleware(functionActions),
+  );
+  self = store as unknown as AppStore;
+  return self;
+}

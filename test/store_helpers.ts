@@ -1,0 +1,135 @@
+/**
+ * Helpers for tests that run a real store: a fresh world of fake services with the store's
+ * process-wide caches forgotten, a throw-away RSA key for the real search client, and a fake
+ * root navigator that runs React Navigation's own stack router.
+ */
+import {
+  StackRouter,
+  type NavigationAction,
+  type NavigationContainerRef,
+  type PartialState,
+  type Router,
+  type RouterConfigOptions,
+  type StackNavigationState,
+} from '@react-navigation/native';
+import { generateKeyPairSync } from 'node:crypto';
+
+import { resetSearchApiForTests } from '../src/api/search/search_api';
+import { Routes, type RootParamList, type RouteName } from '../src/routes';
+import { MigrationService } from '../src/services/migration_proxy';
+import type { AppState } from '../src/store/app/app_state';
+import { FavouritesStorage } from '../src/store/favourites/favourites_storage';
+import { resetHistoryRecordCountForTests } from '../src/store/history/history_reducer';
+import { HistoryStorage } from '../src/store/history/history_storage';
+import { SearchThunk } from '../src/store/search/search_thunk';
+import { createStore, type AppStore } from '../src/store/store';
+import { setupTestServices, type TestServices } from './fakes';
+
+/** Forgets every value the store's modules keep after first use (keys, services, limits). */
+export function resetStoreCaches(): void {
+  HistoryStorage.resetForTests();
+  FavouritesStorage.resetForTests();
+  resetHistoryRecordCountForTests();
+  SearchThunk.resetForTests();
+  MigrationService.resetForTests();
+  resetSearchApiForTests();
+}
+
+let apiPublicKey: string | undefined;
+
+/** An `ApiPublicKey` setting for a key made once per test file (Base64 of {"n","e"} in hex). */
+export function testApiPublicKey(): string {
+  if (apiPublicKey === undefined) {
+    const { publicKey } = generateKeyPairSync('rsa', { modulusLength: 1024 });
+    const jwk = publicKey.export({ format: 'jwk' });
+    const hex = (value: string | undefined) =>
+      Buffer.from(value ?? '', 'base64url').toString('hex');
+    const json = JSON.stringify({ n: hex(jwk.n), e: hex(jwk.e) });
+    apiPublicKey = Buffer.from(json, 'utf8').toString('base64');
+  }
+  return apiPublicKey;
+}
+
+/** setupTestServices plus an API key and forgotten store caches. */
+export function setupStoreTest(
+  settings: Record<string, unknown> = {},
+  overrides: Partial<TestServices> = {},
+): TestServices {
+  const services = setupTestServices({ ApiPublicKey: testApiPublicKey(), ...settings }, overrides);
+  resetStoreCaches();
+  return services;
+}
+
+export function makeStore(preloaded?: AppState): AppStore {
+  return createStore(preloaded);
+}
+
+const routeNames: RouteName[] = [
+  Routes.home,
+  Routes.terms,
+  Routes.search,
+  Routes.searchResults,
+  Routes.vehicleDetails,
+  Routes.confidentialLine,
+  Routes.contacts,
+  Routes.history,
+  Routes.favourites,
+  Routes.camera,
+];
+
+const routerOptions: RouterConfigOptions = { routeNames, routeParamList: {}, routeGetIdList: {} };
+
+/**
+ * Stands in for the root navigation container behind `Routes.navigatorKey`: actions go through
+ * the native stack's own router, so a test sees the stack the app would have.
+ */
+export class FakeNavigator {
+  private readonly router = StackRouter({}) as unknown as Router<
+    StackNavigationState<RootParamList>,
+    NavigationAction
+  >;
+  readonly actions: NavigationAction[] = [];
+  state: StackNavigationState<RootParamList>;
+
+  constructor(stack: RouteName[] = [Routes.home]) {
+    this.state = this.settle({ routes: stack.map((name) => ({ name })) });
+  }
+
+  /** The route names from the bottom of the stack to the top. */
+  get stack(): string[] {
+    return this.state.routes.map((route) => route.name);
+  }
+
+  get keys(): string[] {
+    return this.state.routes.map((route) => route.key);
+  }
+
+  isReady(): boolean {
+    return true;
+  }
+
+  getRootState(): StackNavigationState<RootParamList> {
+    return this.state;
+  }
+
+  dispatch(action: NavigationAction): void {
+    this.actions.push(action);
+    const next = this.router.getStateForAction(this.state, action, routerOptions);
+    if (next === null) throw new Error(`The stack did not handle ${action.type}`);
+    this.state = this.settle(next);
+  }
+
+  /** Makes this navigator the one behind Routes.navigatorKey; the result undoes it. */
+  install(): () => void {
+    Routes.navigatorKey.current = this as unknown as NavigationContainerRef<RootParamList>;
+    return () => {
+      Routes.navigatorKey.current = null;
+    };
+  }
+
+  private settle(
+    next: StackNavigationState<RootParamList> | PartialState<StackNavigationState<RootParamList>>,
+  ): StackNavigationState<RootParamList> {
+    return next.stale === false ? next : this.router.getRehydratedState(next, routerOptions);
+  }
+}
