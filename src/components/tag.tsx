@@ -1,0 +1,51 @@
+/** A small status label: bold text on a filled, rounded box. */
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../themes/theme';
+
+/** Of a tag's style only these two colours are used. */
+export interface TagColors {
+  readonly color: string;
+  readonly backgroundColor: string;
+}
+
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
+
+export const TagStyle = Object.freeze({
+  error: { color: WHITE, backgroundColor: Theme.red } as TagColors,
+  warning: { color: BLACK, backgroundColor: Theme.yellow } as TagColors,
+  success: { color: WHITE, backgroundColor: Theme.green } as TagColors,
+  none: { color: WHITE, backgroundColor: Theme.grey } as TagColors,
+});
+
+export interface TagProps {
+  text: string;
+  style: TagColors;
+  testID?: string;
+}
+
+export function Tag({ text, style, testID }: TagProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        styles.box,
+        { backgroundColor: style.backgroundColor, borderColor: style.backgroundColor },
+      ]}
+    >
+      <Text style={[styles.text, { color: style.color }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'flex-start',
+    paddingHorizontal: 5,
+    paddingVertical: 2.5,
+    borderWidth: 1,
+    borderRadius: 4,
+  },
+  text: { fontWeight: '700', fontFamily: Theme.theme().fontFamily },
+});
