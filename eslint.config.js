@@ -1,6 +1,7 @@
 // Only the platform and service layers may reach native or Expo modules; everything else
 // depends on their contracts so that tests can replace them.
 const { defineConfig } = require('eslint/config');
+const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
@@ -35,6 +36,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Node-side code: scripts, the local services, browser tests and benchmarks.
+    files: ['scripts/**', 'devserver/**', 'e2e/**', 'bench/**', '*.config.js', 'jest.setup.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
     files: ['**/*.{ts,tsx}'],

@@ -1,0 +1,78 @@
+/**
+ * The component the platform starts: runs start-up, then shows the root application, or a
+ * plain screen that says which step failed.
+ */
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { App } from './app';
+import { main, StartupError } from './main';
+import { loadFonts } from './platform/fonts';
+import { recordStartupFailure } from './startup_failure';
+import type { AppStore } from './store/store';
+import { logLine, redactSecrets } from './utils/log';
+
+type StartState =
+  | { kind: 'starting' }
+  | { kind: 'ready'; store: AppStore }
+  | { kind: 'failed'; step: string; message: string };
+
+/**
+ * Start-up with the icon fonts loading alongside, so the first screen draws no glyph in a
+ * fallback face. Fonts that fail to load leave the glyphs blank but the app usable.
+ */
+async function startWithFonts(): Promise<AppStore> {
+  const fonts = loadFonts().catch((error: unknown) => {
+    logLine(
+      `Error: the icon fonts could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
+    );
+  });
+  const store = await main();
+  await fonts;
+  return store;
+}
+
+export function Root({ start = startWithFonts }: { start?: () => Promise<AppStore> }) {
+  const [state, setState] = useState<StartState>({ kind: 'starting' });
+
+  useEffect(() => {
+    let active = true;
+    start().then(
+      (store) => active && setState({ kind: 'ready', store }),
+      (error: unknown) => {
+        recordStartupFailure(error);
+        if (!active) return;
+        const step = error instanceof StartupError ? error.step : 'start-up';
+        const cause = error instanceof StartupError ? error.cause : error;
+        const message = redactSecrets(cause instanceof Error ? cause.message : String(cause));
+        setState({ kind: 'failed', step, message });
+      },
+    );
+    return () => {
+      active = false;
+    };
+  }, [start]);
+
+  if (state.kind === 'ready') return <App store={state.store} />;
+  if (state.kind === 'starting') return <View style={styles.blank} testID="startup-pending" />;
+  return (
+    <View style={styles.failure} testID="startup-failure" accessibilityRole="alert">
+      <Text style={styles.title}>Vantrel could not start</Text>
+      <Text style={styles.text}>The {state.step} step failed:</Text>
+      <Text style={styles.text} testID="startup-failure-message">
+        {state.message}
+      </Text>
+      <Text style={styles.hint}>
+        Close the app and open it again. If this keeps happening, reinstall it.
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  failure: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20, fontWeight: '700', marginBottom: 16, color: '#2B3536' },
+  text: { fontSize: 14, marginBottom: 8, color: '#2B3536' },
+  hint: { fontSize: 14, marginTop: 16, color: '#8C949A' },
+});

@@ -1,0 +1,13 @@
+/** A failed start-up still reaches the crash log, with secrets removed from its text. */
+import { AppCenter } from './platform/appcenter';
+import { logLine } from './utils/log';
+
+export function recordStartupFailure(error: unknown): void {
+  const text = error instanceof Error ? error.message : String(error);
+  logLine(`Error: ${text}`);
+  try {
+    AppCenter.trackError(error, true);
+  } catch {
+    // The crash client may not have started; the log line above is all we can do.
+  }
+}
