@@ -71,12 +71,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     },
   });
 
+  const recognition = createRecognitionHandler({
+    secretKey: textSetting(localConfig, 'OpenALPRAPIKey'),
+    control: recognitionControl,
+  });
   const handlers: Handler[] = [
     createSearchHandler({ privateKeyPem, control: searchControl }),
-    createRecognitionHandler({
-      secretKey: textSetting(localConfig, 'OpenALPRAPIKey'),
-      control: recognitionControl,
-    }),
+    recognition,
     (req, res, url) => collector.handle(req, res, url),
   ];
   if (options.webRoot) handlers.push(createStaticHandler(options.webRoot));
@@ -89,7 +90,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         recognition?: Partial<RecognitionControl>;
       };
       Object.assign(searchControl, { delayMs: 0, failStatus: undefined }, body.search ?? {});
-      Object.assign(recognitionControl, { forceStatus: undefined }, body.recognition ?? {});
+      Object.assign(
+        recognitionControl,
+        { forceStatus: undefined, forceBody: undefined },
+        body.recognition ?? {},
+      );
     }
     res.writeHead(200, { 'content-type': 'application/json; charset=utf-8' });
     res.end(JSON.stringify({ search: searchControl, recognition: recognitionControl }));
@@ -126,10 +131,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   return {
     server,
     url: `http://${host}:${port}`,
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await new Promise<void>((resolve) => {
         server.closeAllConnections();
         server.close(() => resolve());
-      }),
+      });
+      // The recognition worker thread would keep the process alive.
+      await recognition.close();
+    },
   };
 }

@@ -1,0 +1,103 @@
+/**
+ * Image operations on phones, over expo-image-manipulator: decoding, turning, cropping and PNG
+ * encoding run in native code on the manipulator's background thread, never pixel by pixel in
+ * JavaScript. The manipulator is loaded on first use, so screens that never prepare a photo do
+ * not pay for it.
+ */
+import type { ImageRef } from 'expo-image-manipulator';
+
+import type {
+  CropRect,
+  ImageOperations,
+  PhotoImage,
+  PhotoPlatform,
+  QuarterTurn,
+} from '../utils/image';
+import { deleteFile, readFileBytes, storePhotoBytes, writeFileBytes } from './files';
+import { readExifTags } from './image_exif';
+
+type Manipulator = typeof import('expo-image-manipulator');
+
+let manipulator: Promise<Manipulator> | undefined;
+
+function loadManipulator(): Promise<Manipulator> {
+  manipulator ??= import('expo-image-manipulator');
+  return manipulator;
+}
+
+/** A decoded image held by the native side. */
+class NativeImage implements PhotoImage {
+  constructor(readonly ref: ImageRef) {}
+  get width(): number {
+    return this.ref.width;
+  }
+  get height(): number {
+    return this.ref.height;
+  }
+}
+
+function nativeImage(image: PhotoImage): NativeImage {
+  if (!(image instanceof NativeImage)) {
+    throw new TypeError('The image was not decoded by the native image operations');
+  }
+  return image;
+}
+
+async function transform(
+  image: PhotoImage,
+  change: (context: ReturnType<Manipulator['ImageManipulator']['manipulate']>) => void,
+): Promise<PhotoImage> {
+  const { ImageManipulator } = await loadManipulator();
+  const context = ImageManipulator.manipulate(nativeImage(image).ref);
+  change(context);
+  return new NativeImage(await context.renderAsync());
+}
+
+export const nativeImageOperations: ImageOperations = {
+  readExifTags,
+
+  async decode(bytes) {
+    const { ImageManipulator } = await loadManipulator();
+    // The manipulator loads from a URI only: hand it the bytes through a scratch file.
+    const scratch = await storePhotoBytes(bytes, 'img');
+    try {
+      return new NativeImage(await ImageManipulator.manipulate(scratch).renderAsync());
+    } catch {
+      // The platform decoders report unknown content as a load failure.
+      return undefined;
+    } finally {
+      await deleteFile(scratch);
+    }
+  },
+
+  rotate(image, degrees: QuarterTurn) {
+    // Positive degrees turn clockwise on both platforms.
+    return transform(image, (context) => context.rotate(degrees));
+  },
+
+  crop(image, rect: CropRect) {
+    return transform(image, (context) =>
+      context.crop({ originX: rect.x, originY: rect.y, width: rect.width, height: rect.height }),
+    );
+  },
+
+  async encodePng(image) {
+    const { SaveFormat } = await loadManipulator();
+    const saved = await nativeImage(image).ref.saveAsync({ format: SaveFormat.PNG });
+    try {
+      return await readFileBytes(saved.uri);
+    } finally {
+      await deleteFile(saved.uri);
+    }
+  },
+
+  async pixelBytes() {
+    // The manipulator keeps pixels on the native side and has no way to hand them over.
+    throw new Error('Uncompressed pixel bytes are not available from the native image operations');
+  },
+};
+
+export const devicePhotoPlatform: PhotoPlatform = {
+  images: nativeImageOperations,
+  files: { read: readFileBytes, write: writeFileBytes },
+};

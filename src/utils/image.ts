@@ -1,0 +1,219 @@
+/**
+ * Photo preparation: phone cameras store a photo as the sensor saw it and record in EXIF how it
+ * must be turned to stand upright. `ImageUtil` turns one photo upright and writes it back into
+ * the same file as PNG, reading the file at most once and decoding it at most once; a photo that
+ * needs no turn is never decoded or rewritten.
+ *
+ * The pixel work (decode, turn, crop, PNG) runs in native code on phones and in the browser's
+ * canvas on the web, behind `PhotoPlatform`, which tests replace.
+ */
+import { devicePhotoPlatform } from '../platform/image_ops';
+
+/** A decoded image. Each platform keeps its own handle behind it. */
+export interface PhotoImage {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A clockwise turn by quarter turns. */
+export type QuarterTurn = 90 | 180 | 270;
+
+export interface CropRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** EXIF tags by name, each with its list of values; empty when the photo has none. */
+export type ExifTags = ReadonlyMap<string, readonly unknown[]>;
+
+export interface ImageOperations {
+  readExifTags(bytes: Uint8Array): Promise<ExifTags>;
+  /**
+   * Decodes an encoded image by its content (JPEG, PNG, GIF, WebP…), pixels as stored; gives
+   * nothing when the content is no image the decoder knows.
+   */
+  decode(bytes: Uint8Array): Promise<PhotoImage | undefined>;
+  rotate(image: PhotoImage, degrees: QuarterTurn): Promise<PhotoImage>;
+  /** Cuts the rectangle out of the image; the rectangle is already clamped to it. */
+  crop(image: PhotoImage, rect: CropRect): Promise<PhotoImage>;
+  /** The image as PNG (8 bits per channel, no EXIF). */
+  encodePng(image: PhotoImage): Promise<Uint8Array>;
+  /** The uncompressed pixel bytes of the image. */
+  pixelBytes(image: PhotoImage): Promise<Uint8Array>;
+}
+
+export interface PhotoFileAccess {
+  read(uri: string): Promise<Uint8Array>;
+  write(uri: string, bytes: Uint8Array): Promise<void>;
+}
+
+export interface PhotoPlatform {
+  readonly images: ImageOperations;
+  readonly files: PhotoFileAccess;
+}
+
+/**
+ * The EXIF orientation tag (0x0112). Other readers print it as "Image Orientation"; exifreader
+ * names it "Orientation" and gives its number as the value. (exifreader's own "Image
+ * Orientation" is an IPTC text field, not this tag.)
+ */
+export const ORIENTATION_TAG = 'Orientation';
+
+/**
+ * The clockwise turn that makes a photo of the given EXIF orientation upright. Only the plain
+ * turns are applied: 1 is upright already, and the mirrored orientations (2, 4, 5, 7) are left
+ * as they are.
+ */
+export function turnForOrientation(orientation: unknown): QuarterTurn | undefined {
+  switch (orientation) {
+    case 6:
+      return 90;
+    case 3:
+      return 180;
+    case 8:
+      return 270;
+    default:
+      return undefined;
+  }
+}
+
+/** The share of the photo that `scale` keeps, centred. */
+const CROP_FACTOR = 1.0;
+
+export class ImageUtil {
+  private readonly images: ImageOperations;
+  private readonly files: PhotoFileAccess;
+  private _bytes: Promise<Uint8Array> | undefined;
+  private _image: Promise<PhotoImage | undefined> | undefined;
+  /** Set by `_setImage`: `_bytes` are then this image's pixels, produced only when asked for. */
+  private _pixelsOf: PhotoImage | undefined;
+
+  constructor(
+    private readonly _file: string,
+    platform: PhotoPlatform = devicePhotoPlatform,
+  ) {
+    this.images = platform.images;
+    this.files = platform.files;
+  }
+
+  /** Turns the photo upright when its EXIF orientation asks for it; true when it was turned. */
+  async rotateIfRequired(): Promise<boolean> {
+    const tags = await this.images.readExifTags(await this._getBytes());
+    if (tags.size === 0) return false;
+    const turn = turnForOrientation(tags.get(ORIENTATION_TAG)?.[0]);
+    if (turn === undefined) return false;
+    const image = await this._getImage();
+    if (!image) throw new Error(`The photo ${this._file} cannot be decoded as an image`);
+    this._setImage(await this.images.rotate(image, turn));
+    return true;
+  }
+
+  /** Replaces the image by its centred crop (the whole photo at the crop factor 1.0). */
+  async scale(): Promise<void> {
+    const image = await this._getImage();
+    if (!image) throw new Error(`The photo ${this._file} cannot be decoded as an image`);
+    const { width, height } = image;
+    const cropWidth = Math.trunc(width * CROP_FACTOR);
+    const cropHeight = Math.trunc(height * CROP_FACTOR);
+    const left = Math.trunc((width - cropWidth) * 0.5);
+    const top = Math.trunc((height - cropHeight) * 0.5);
+    this._setImage(
+      await this.images.crop(image, clampRect(left, top, cropWidth, cropHeight, image)),
+    );
+  }
+
+  /** Writes the image back into the file as PNG; a photo never decoded stays byte for byte. */
+  async save(): Promise<void> {
+    if (this._image === undefined) return;
+    const image = await this._getImage();
+    if (!image) return;
+    await this.files.write(this._file, await this.images.encodePng(image));
+  }
+
+  /**
+   * The file's bytes, read once; after `_setImage`, the current image's pixel bytes, produced
+   * on first request (a turned 12-megapixel photo is 48 MB of pixels that the capture flow never
+   * reads).
+   */
+  _getBytes(): Promise<Uint8Array> {
+    // The promise is what is kept, so calls that overlap share one read.
+    this._bytes ??= this._pixelsOf
+      ? this.images.pixelBytes(this._pixelsOf)
+      : this.files.read(this._file);
+    return this._bytes;
+  }
+
+  /** The decoded image, decoded once; absent when the bytes are no image. */
+  _getImage(): Promise<PhotoImage | undefined> {
+    this._image ??= this._getBytes().then((bytes) => this.images.decode(withoutExif(bytes)));
+    return this._image;
+  }
+
+  _setImage(image: PhotoImage): void {
+    this._image = Promise.resolve(image);
+    this._pixelsOf = image;
+    this._bytes = undefined;
+  }
+}
+
+function clampRect(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  image: PhotoImage,
+): CropRect {
+  const left = Math.min(Math.max(x, 0), image.width);
+  const top = Math.min(Math.max(y, 0), image.height);
+  return {
+    x: left,
+    y: top,
+    width: Math.min(Math.max(width, 0), image.width - left),
+    height: Math.min(Math.max(height, 0), image.height - top),
+  };
+}
+
+/**
+ * The photo without its APP1 segments (EXIF and XMP) when it is a JPEG; any other content as it
+ * is. Every decoder we use (UIKit, Android's Glide, the browsers) applies the EXIF orientation
+ * by itself; `ImageUtil` applies it itself, exactly once, so the decoder must not see it.
+ * This only copies segments: the compressed image data is untouched.
+ */
+export function withoutExif(bytes: Uint8Array): Uint8Array {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return bytes;
+  const kept: [number, number][] = [[0, 2]];
+  let removed = false;
+  let position = 2;
+  while (position + 4 <= bytes.length) {
+    if (bytes[position] !== 0xff) return bytes; // not a marker: leave the photo to the decoder
+    const marker = bytes[position + 1];
+    if (marker === 0xff) {
+      kept.push([position, position + 1]); // a fill byte
+      position += 1;
+      continue;
+    }
+    if (marker === 0xda || marker === 0xd9) break; // start of scan or end: the rest is image data
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      kept.push([position, position + 2]);
+      position += 2;
+      continue;
+    }
+    const end = position + 2 + ((bytes[position + 2] << 8) | bytes[position + 3]);
+    if (end > bytes.length) return bytes;
+    if (marker === 0xe1) removed = true;
+    else kept.push([position, end]);
+    position = end;
+  }
+  if (!removed) return bytes;
+  kept.push([position, bytes.length]);
+  const length = kept.reduce((sum, [start, end]) => sum + (end - start), 0);
+  const result = new Uint8Array(length);
+  let offset = 0;
+  for (const [start, end] of kept) {
+    result.set(bytes.subarray(start, end), offset);
+    offset += end - start;
+  }
+  return result;
+}
