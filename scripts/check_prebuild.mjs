@@ -21,9 +21,13 @@ try {
     cwd: scratch,
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
   });
-  const made = ['android/app/build.gradle', 'ios/Podfile'].filter((f) => existsSync(join(scratch, f)));
+  const made = ['android/app/build.gradle', 'ios/Podfile'].filter((f) =>
+    existsSync(join(scratch, f)),
+  );
   if (status !== 0 || made.length !== 2) {
-    console.error(`expo prebuild failed (exit ${status}; generated: ${made.join(', ') || 'nothing'})`);
+    console.error(
+      `expo prebuild failed (exit ${status}; generated: ${made.join(', ') || 'nothing'})`,
+    );
     process.exit(1);
   }
   console.log('expo prebuild: Android and iOS projects generated');

@@ -44,9 +44,13 @@ const port = await freePort();
 const webRoot = join(root, 'dist-e2e');
 exportWeb(webRoot, { localConfigPath: localConfigForPort(port) });
 
-const server = startChild(npx('tsx'), ['devserver/main.ts', '--port', String(port), '--web', webRoot], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const server = startChild(
+  npx('tsx'),
+  ['devserver/main.ts', '--port', String(port), '--web', webRoot],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+  },
+);
 const baseUrl = `http://127.0.0.1:${port}`;
 await waitFor(`${baseUrl}/__control`, 30_000);
 

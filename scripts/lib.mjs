@@ -56,8 +56,8 @@ function sourceHash(extra) {
   const inputs = [
     ...filesUnder(join(root, 'src')),
     ...filesUnder(join(root, 'assets')),
-    ...['index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'].map((f) =>
-      join(root, f),
+    ...['index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'].map(
+      (f) => join(root, f),
     ),
   ].filter((file) => !/\.test\.tsx?$/.test(file) && existsSync(file));
   for (const file of inputs.sort()) {

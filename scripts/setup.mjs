@@ -18,9 +18,12 @@ function publicKeySetting(privateKeyPem) {
 }
 
 function isComplete(config) {
-  return ['ApiPublicKey', 'OpenALPRAPIKey', 'AppcenterAppSecretAndroid', 'AppcenterAppSecretIOS'].every(
-    (key) => typeof config[key] === 'string' && config[key].length > 0,
-  );
+  return [
+    'ApiPublicKey',
+    'OpenALPRAPIKey',
+    'AppcenterAppSecretAndroid',
+    'AppcenterAppSecretIOS',
+  ].every((key) => typeof config[key] === 'string' && config[key].length > 0);
 }
 
 if (existsSync(privateKeyPath) && existsSync(localConfigPath)) {

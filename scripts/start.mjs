@@ -26,7 +26,16 @@ if (dev) {
   });
 } else {
   // The committed configuration points at port 8790; another port gets its own build.
-  exportWeb(join(root, 'dist'), port === '8790' ? {} : { localConfigPath: localConfigForPort(port) });
-  const server = startChild(npx('tsx'), ['devserver/main.ts', '--port', port, '--web', join(root, 'dist')]);
+  exportWeb(
+    join(root, 'dist'),
+    port === '8790' ? {} : { localConfigPath: localConfigForPort(port) },
+  );
+  const server = startChild(npx('tsx'), [
+    'devserver/main.ts',
+    '--port',
+    port,
+    '--web',
+    join(root, 'dist'),
+  ]);
   server.on('exit', (code) => process.exit(code ?? 0));
 }
