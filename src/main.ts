@@ -6,6 +6,7 @@ import { mergeConfigDocument, getConfigText, storeContentDocument } from './conf
 import { Locator, LocalStorageServiceToken } from './locator';
 import { AppCenter } from './platform/appcenter';
 import { loadJsonAsset } from './platform/assets';
+import { installSecureRandom } from './platform/random';
 import { isIOS } from './platform/device';
 import { productionServices } from './services/production';
 import { MigrationService } from './services/migration_proxy';
@@ -50,6 +51,8 @@ async function step<T>(name: StartupStep, work: () => T | Promise<T>): Promise<T
 
 /** Runs the whole start-up sequence and gives the store the root application shows. */
 export async function main(): Promise<AppStore> {
+  // Hermes has no global crypto; the search token's filler needs a secure random source.
+  installSecureRandom();
   await step('configuration', loadConfig);
   await step('content', loadContent);
   await step('analytics', loadAppCenter);

@@ -1,0 +1,74 @@
+/**
+ * parse: reading a 1,000-vehicle answer text into records as the search client does
+ * (JSON.parse, then SearchResponse.fromJson with the raw text for the integer-literal check)
+ * against JSON.parse of the same text alone. Decoding the body bytes comes before both and is
+ * the platform's TextDecoder, so it is timed on its own and shown in the details only.
+ */
+import samples from '../devserver/sample_vehicles.json';
+import { SearchResponse } from '../src/api/search/response';
+import { decodeBody } from '../src/utils/charset';
+import { formatMs, measure, median } from './stats';
+import type { Benchmark } from './types';
+
+const VEHICLE_COUNT = 1000;
+
+/** A realistic answer: the sample vehicles repeated with distinct plates and ids. */
+export function answerText(count = VEHICLE_COUNT): string {
+  const vehicles = Array.from({ length: count }, (_, i) => ({
+    ...(samples as Record<string, unknown>[])[i % samples.length],
+    vehicleId: `V-${100000 + i}`,
+    registrationPlateNumber: `B${String(i).padStart(5, '0')}`,
+  }));
+  return JSON.stringify(vehicles);
+}
+
+export const benchmark: Benchmark = {
+  names: ['parse'],
+  async run() {
+    const text = answerText();
+    const bytes = new TextEncoder().encode(text);
+    let sink = 0;
+    const readReference = () => {
+      sink += (JSON.parse(text) as unknown[]).length;
+    };
+    const readRecords = () => {
+      sink += SearchResponse.fromJson(JSON.parse(text), text).vehicles.length;
+    };
+    // Rounds alternate between the two so that drift and garbage collection fall on both.
+    const timeBatch = (work: () => void): number => {
+      const start = performance.now();
+      for (let i = 0; i < 10; i += 1) work();
+      return (performance.now() - start) / 10;
+    };
+    for (let i = 0; i < 3; i += 1) {
+      timeBatch(readReference);
+      timeBatch(readRecords);
+    }
+    const referenceSamples: number[] = [];
+    const oursSamples: number[] = [];
+    for (let round = 0; round < 21; round += 1) {
+      referenceSamples.push(timeBatch(readReference));
+      oursSamples.push(timeBatch(readRecords));
+    }
+    const reference = median(referenceSamples);
+    const ours = median(oursSamples);
+    const options = { rounds: 15, iterations: 10, warmup: 5 };
+    const decode = await measure(() => {
+      sink += decodeBody(bytes, 'application/json; charset=utf-8').length;
+    }, options);
+    if (sink === 0) throw new Error('nothing was read');
+
+    return [
+      {
+        name: 'parse',
+        value: ours / reference,
+        unit: 'x',
+        budget: 2,
+        details:
+          `JSON.parse + fromJson ${formatMs(ours)}, JSON.parse ${formatMs(reference)}; ` +
+          `UTF-8 decode of the ${(bytes.length / 1024).toFixed(0)} KB body before either ` +
+          `${formatMs(decode)} (${VEHICLE_COUNT} vehicles)`,
+      },
+    ];
+  },
+};
