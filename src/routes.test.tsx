@@ -88,6 +88,13 @@ describe('Routes', () => {
       // The kept pages are the same pages, not new ones.
       expect(fake.keys.slice(0, -1)).toEqual(keys.slice(0, expected.length - 1));
     });
+
+    it('passes over a search screen that the bottom bar pushed without a name', () => {
+      const fake = navigator([Routes.home, Routes.search, Routes.history]);
+      Routes.push(Routes.search, { unnamed: true });
+      Routes.pushAndRemoveUntil(Routes.vehicleDetails, Routes.search);
+      expect(fake.stack).toEqual(['/', '/search', '/vehicle-details']);
+    });
   });
 
   it('drives a real native stack through the shared key', () => {

@@ -11,6 +11,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
+import { isCurrentRoute } from './utils/route';
+
 const names = {
   home: '/',
   terms: '/terms',
@@ -54,7 +56,8 @@ function pushAndRemoveUntil(route: RouteName, untilRoute: RouteName, params?: Ro
   const navigator = readyNavigator();
   const routes = navigator.getRootState()?.routes ?? [];
   let until = routes.length - 1;
-  while (until >= 0 && routes[until].name !== untilRoute) until -= 1;
+  // A page pushed by the bottom bar shows a route's screen but carries no name of its own.
+  while (until >= 0 && !isCurrentRoute(routes[until], untilRoute)) until -= 1;
   // Kept routes go back whole (key included); the new one gets its key from the navigator.
   const next = [...routes.slice(0, until + 1), { name: route, params }] as PartialState<
     NavigationState<RootParamList>

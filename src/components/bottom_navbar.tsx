@@ -1,0 +1,112 @@
+/**
+ * The bottom navigation bar of the search, saved-search and contact screens. A tap opens the
+ * item's screen on a new page that carries no route name, so on that page no item and no drawer
+ * entry is current and every item opens yet another page.
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Routes, type RouteName } from '../routes';
+import { Theme } from '../themes/theme';
+import { Enum } from '../utils/enum';
+import { unnamedPageParams, useIsCurrentRoute } from '../utils/route';
+import { FontAwesomeIcons, Icon, OrvexIcons, type Glyph } from './icons';
+
+export interface NavbarItemMetadata {
+  readonly icon: Glyph;
+  readonly label: string;
+  readonly route: RouteName;
+}
+
+export class NavbarItem extends Enum<NavbarItemMetadata> {
+  static readonly search = new NavbarItem({
+    icon: OrvexIcons.solid.search,
+    label: 'Search',
+    route: Routes.search,
+  });
+  static readonly searchAgain = new NavbarItem({
+    icon: OrvexIcons.solid.search,
+    label: 'Search again',
+    route: Routes.search,
+  });
+  static readonly favourities = new NavbarItem({
+    icon: FontAwesomeIcons.solid.star,
+    label: 'Favourites',
+    route: Routes.favourites,
+  });
+  static readonly history = new NavbarItem({
+    icon: FontAwesomeIcons.solid.history,
+    label: 'History',
+    route: Routes.history,
+  });
+
+  private constructor(value: NavbarItemMetadata) {
+    super(Object.freeze(value));
+    Object.freeze(this);
+  }
+
+  /** "bottom-navbar-searchagain-item" and the like, from the label. */
+  get testID(): string {
+    return `bottom-navbar-${this.value.label.toLowerCase().replace(/\s+/g, '')}-item`;
+  }
+}
+
+export interface BottomNavbarProps {
+  items: readonly NavbarItem[];
+  /** The item in the selected position; one of `items`. */
+  currentItem: NavbarItem;
+  /** Whether the selected item is drawn in a colour of its own. */
+  highlightCurrent: boolean;
+}
+
+const ICON_SIZE = 24;
+
+export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNavbarProps) {
+  const navigation = useNavigation();
+  const isCurrentRoute = useIsCurrentRoute();
+  const insets = useSafeAreaInsets();
+  const theme = Theme.theme();
+  const selected = items.indexOf(currentItem);
+
+  const open = (route: RouteName) => {
+    if (isCurrentRoute(route)) return;
+    navigation.dispatch(StackActions.push(route, unnamedPageParams));
+  };
+
+  return (
+    <View
+      testID="bottom-navbar"
+      accessibilityRole="tablist"
+      style={[styles.bar, { backgroundColor: theme.backgroundColor, paddingBottom: insets.bottom }]}
+    >
+      {items.map((item, index) => {
+        const isSelected = index === selected;
+        const color = isSelected && highlightCurrent ? Theme.darkBlue : Theme.darkGrey;
+        return (
+          <Pressable
+            key={item.testID}
+            testID={item.testID}
+            accessibilityRole="tab"
+            accessibilityLabel={item.value.label}
+            accessibilityState={{ selected: isSelected }}
+            onPress={() => open(item.value.route)}
+            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+          >
+            <Icon glyph={item.value.icon} size={ICON_SIZE} color={color} />
+            <Text style={[styles.label, { color, fontFamily: theme.fontFamily }]}>
+              {item.value.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Theme.lightGrey },
+  item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
+  label: { marginTop: 5, fontSize: 12, fontWeight: '400' },
+  pressed: { opacity: 0.6 },
+});

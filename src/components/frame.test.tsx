@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import { makeStore, setupStoreTest } from '../../test/store_helpers';
+import { App } from '../app';
+import { Routes, type RouteName } from '../routes';
+import { Theme } from '../themes/theme';
+import { unnamedPageParams } from '../utils/route';
+
+jest.mock('../platform/assets', () => ({
+  ...jest.requireActual('../platform/assets'),
+  loadTermsText: async () => '# Terms of use',
+}));
+
+const content = require('../../assets/content/content.json');
+const hidden = { includeHiddenElements: true } as const;
+
+// The screen root identifier of each placeholder page this file opens.
+const screenIds: Partial<Record<RouteName, string>> = {
+  [Routes.search]: 'search-screen',
+  [Routes.searchResults]: 'search-results-screen',
+  [Routes.terms]: 'terms-screen',
+  [Routes.confidentialLine]: 'confidential-line-screen',
+  [Routes.history]: 'history-screen',
+  [Routes.favourites]: 'favourites-screen',
+  [Routes.contacts]: 'contacts-screen',
+};
+
+/** The app on the home page with `pages` pushed on top, as [route, params] pairs. */
+async function renderApp(...pages: [RouteName, Record<string, unknown>?][]) {
+  setupStoreTest({ content });
+  render(<App store={makeStore()} />);
+  for (const [route, params] of pages) act(() => Routes.push(route, params));
+  // Let the pages finish what they started when they were made (the terms read their text).
+  await act(async () => {});
+}
+
+function routes() {
+  const state = Routes.navigatorKey.getRootState();
+  if (state === undefined) throw new Error('The navigator is not mounted');
+  return state.routes;
+}
+
+const stack = () => routes().map((route) => route.name);
+const topRoute = () => routes()[routes().length - 1];
+
+/** The topmost page with the given root identifier (the pages below stay mounted). */
+function page(testID: string) {
+  const pages = screen.getAllByTestId(testID, hidden);
+  return pages[pages.length - 1];
+}
+
+function topPage() {
+  return page(screenIds[topRoute().name as RouteName] ?? 'home-screen');
+}
+
+/** The transition each page of the stack was shown with, bottom first. */
+const pageAnimations = () =>
+  screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RNSScreen').map(
+    (node) => node.props.stackAnimation as string,
+  );
+
+const drawerOpen = (pageElement: ReturnType<typeof page>) =>
+  within(pageElement).UNSAFE_getByType(Drawer).props.open as boolean;
+
+/** Presses, then lets the drawer's animation run to its end and report back. */
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  fireEvent.press(element);
+  await act(async () => {
+    jest.runAllTimers();
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Opens the top page's drawer from its menu button and taps one of its entries. */
+async function tapDrawerEntry(testID: string) {
+  const current = topPage();
+  await press(within(current).getByTestId('appbar-button'));
+  expect(drawerOpen(current)).toBe(true);
+  const depth = routes().length;
+  await press(within(current).getByTestId(testID, hidden));
+  // A page that stays on the stack keeps its drawer, now closed.
+  if (routes().length >= depth) {
+    expect(drawerOpen(current)).toBe(false);
+  }
+}
+
+const ENTRY_IDS = [
+  'side-drawer-search-item',
+  'side-drawer-termsofuse-item',
+  'side-drawer-confidentialline-item',
+  'side-drawer-home-item',
+];
+
+describe('the application bar', () => {
+  it('names its menu button and shows the title', async () => {
+    await renderApp([Routes.favourites]);
+    const bar = within(page('favourites-screen'));
+    expect(bar.getByRole('button', { name: 'Open menu' })).toBe(bar.getByTestId('appbar-button'));
+    expect(bar.getByRole('header', { name: 'Favourites' })).toBeTruthy();
+  });
+
+  it('opens the drawer of its own page, not of the same screen below it', async () => {
+    await renderApp([Routes.history], [Routes.history]);
+    const [lower, upper] = screen.getAllByTestId('history-screen', hidden);
+
+    await press(within(upper).getByTestId('appbar-button'));
+    expect([drawerOpen(lower), drawerOpen(upper)]).toEqual([false, true]);
+  });
+});
+
+describe('the side drawer', () => {
+  it.each<[string, RouteName, Record<string, unknown> | undefined, string | undefined]>([
+    ['search by name', Routes.search, undefined, 'side-drawer-search-item'],
+    ['terms of use', Routes.terms, undefined, 'side-drawer-termsofuse-item'],
+    ['confidential line', Routes.confidentialLine, undefined, 'side-drawer-confidentialline-item'],
+    ['history (no entry of its own)', Routes.history, undefined, undefined],
+    ['search pushed by the bottom bar', Routes.search, unnamedPageParams, undefined],
+  ])('on %s shades only the current entry', async (_case, route, params, current) => {
+    await renderApp([route, params]);
+    const drawer = within(topPage());
+    for (const id of ENTRY_IDS) {
+      expect(drawer.getByTestId(id, hidden)).toHaveStyle({
+        backgroundColor: id === current ? Theme.lighterGrey : Theme.secondary,
+      });
+    }
+    expect(drawer.getByTestId('side-drawer-back-item', hidden)).toBeTruthy();
+  });
+
+  it('only closes itself on the entry of the current route', async () => {
+    await renderApp([Routes.search]);
+    await tapDrawerEntry('side-drawer-search-item');
+    expect(stack()).toEqual(['/', '/search']);
+  });
+
+  it('opens another entry by name on top, keeping the screens below', async () => {
+    await renderApp([Routes.search]);
+    await tapDrawerEntry('side-drawer-termsofuse-item');
+    expect(stack()).toEqual(['/', '/search', '/terms']);
+    // The new page carries its name: its own entry is the current one there.
+    expect(
+      within(page('terms-screen')).getByTestId('side-drawer-termsofuse-item', hidden),
+    ).toHaveStyle({
+      backgroundColor: Theme.lighterGrey,
+    });
+  });
+
+  it('on an unnamed search page, "Search" opens a further search page', async () => {
+    await renderApp([Routes.history], [Routes.search, unnamedPageParams]);
+    await tapDrawerEntry('side-drawer-search-item');
+    expect(stack()).toEqual(['/', '/history', '/search', '/search']);
+    expect(topRoute().params).toBeUndefined();
+  });
+
+  it('"Home" pushes a new home screen and removes nothing', async () => {
+    await renderApp([Routes.search], [Routes.terms]);
+    await tapDrawerEntry('side-drawer-home-item');
+    expect(stack()).toEqual(['/', '/search', '/terms', '/']);
+    expect(screen.getAllByTestId('home-screen', hidden)).toHaveLength(2);
+  });
+
+  it('"Back" returns to the screen below, not to the home screen', async () => {
+    await renderApp([Routes.search], [Routes.terms]);
+    await tapDrawerEntry('side-drawer-back-item');
+    expect(stack()).toEqual(['/', '/search']);
+  });
+
+  it('"Back" on the only page just closes the drawer', async () => {
+    await renderApp([Routes.terms]);
+    act(() => Routes.pushAndRemoveUntil(Routes.contacts, Routes.search));
+    await tapDrawerEntry('side-drawer-back-item');
+    expect(stack()).toEqual(['/contacts']);
+  });
+});
+
+describe('the bottom navigation bar', () => {
+  const items = (pageElement: ReturnType<typeof page>) =>
+    within(within(pageElement).getByTestId('bottom-navbar'))
+      .getAllByRole('tab')
+      .map((tab) => ({
+        label: tab.props.accessibilityLabel as string,
+        selected: tab.props.accessibilityState?.selected as boolean,
+        color: within(tab).getByText(tab.props.accessibilityLabel as string),
+      }));
+
+  it.each<[RouteName, string[], string, boolean]>([
+    [Routes.search, ['Search', 'Favourites', 'History'], 'Search', true],
+    [Routes.history, ['Search', 'Favourites', 'History'], 'History', true],
+    [Routes.favourites, ['Search', 'Favourites', 'History'], 'Favourites', true],
+    [Routes.searchResults, ['Search again', 'Favourites', 'History'], 'Search again', false],
+    [Routes.contacts, ['Search again', 'Favourites', 'History'], 'Search again', false],
+  ])(
+    'on %s draws the selected item in its own colour only when highlighted',
+    async (route, labels, selected, highlight) => {
+      await renderApp([route]);
+      const shown = items(topPage());
+      expect(shown.map((item) => item.label)).toEqual(labels);
+      for (const item of shown) {
+        expect(item.selected).toBe(item.label === selected);
+        const color = item.label === selected && highlight ? Theme.darkBlue : Theme.darkGrey;
+        expect(item.color).toHaveStyle({ color });
+      }
+    },
+  );
+
+  it('does nothing on the item of the page it stands on', async () => {
+    await renderApp([Routes.search]);
+    fireEvent.press(within(topPage()).getByRole('tab', { name: 'Search' }));
+    expect(stack()).toEqual(['/', '/search']);
+  });
+
+  it('opens unnamed pages, on which every item opens yet another page', async () => {
+    await renderApp([Routes.history]);
+    fireEvent.press(within(topPage()).getByRole('tab', { name: 'Search' }));
+    expect(stack()).toEqual(['/', '/history', '/search']);
+    expect(topRoute().params).toEqual({ unnamed: true });
+
+    // The selected item of an unnamed page is no current route either.
+    fireEvent.press(within(topPage()).getByRole('tab', { name: 'Search' }));
+    expect(stack()).toEqual(['/', '/history', '/search', '/search']);
+    expect(screen.getAllByTestId('search-screen', hidden)).toHaveLength(2);
+    // Pages pushed by name slide in; the bottom bar's pages appear in place.
+    expect(pageAnimations()).toEqual(['default', 'default', 'none', 'none']);
+  });
+
+  it('"Search again" opens the search screen', async () => {
+    await renderApp([Routes.search], [Routes.searchResults]);
+    fireEvent.press(within(topPage()).getByRole('tab', { name: 'Search again' }));
+    expect(stack()).toEqual(['/', '/search', '/search-results', '/search']);
+  });
+});
+
+describe('the bottom button', () => {
+  it('leaves the page for the one below', async () => {
+    await renderApp([Routes.search], [Routes.confidentialLine]);
+    fireEvent.press(within(topPage()).getByRole('button', { name: 'Back' }));
+    expect(stack()).toEqual(['/', '/search']);
+  });
+});

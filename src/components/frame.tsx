@@ -1,0 +1,146 @@
+/**
+ * The frame of a screen: application bar, body, side drawer and an optional bottom bar. Each
+ * page has its own frame handle, through which its application bar opens its own drawer (never
+ * the drawer of a page below it) and its drawer entries close it.
+ */
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Theme } from '../themes/theme';
+import { ApplicationBar } from './application_bar';
+
+/** Whether one frame's drawer is open; made together with the screen of one page. */
+export class FrameHandle {
+  private drawerOpen = false;
+  private readonly listeners = new Set<() => void>();
+
+  get isDrawerOpen(): boolean {
+    return this.drawerOpen;
+  }
+
+  readonly openDrawer = (): void => this.setDrawerOpen(true);
+
+  readonly closeDrawer = (): void => this.setDrawerOpen(false);
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private setDrawerOpen(open: boolean): void {
+    if (open === this.drawerOpen) return;
+    this.drawerOpen = open;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The handle of the frame a component stands in. */
+export const FrameContext = createContext<FrameHandle | null>(null);
+
+export function useFrame(): FrameHandle {
+  const frame = useContext(FrameContext);
+  if (frame === null) throw new Error('This control must stand inside a screen frame');
+  return frame;
+}
+
+/**
+ * The frame handle of a screen: the one the route table gave, or else one made together with
+ * the screen's state and kept while the screen exists.
+ */
+export function useFrameHandle(given?: FrameHandle): FrameHandle {
+  const [own] = useState(() => given ?? new FrameHandle());
+  return given ?? own;
+}
+
+/** Props of a screen to which the route table gives a new frame handle. */
+export interface FramedScreenProps {
+  frame: FrameHandle;
+}
+
+export interface ScreenFrameProps {
+  frame: FrameHandle;
+  title: string | undefined;
+  /** Trailing controls of the application bar, in order. */
+  actions?: readonly ReactNode[];
+  /** The drawer slot, normally `<SideDrawer />`. */
+  drawer?: ReactNode;
+  /** The bottom slot, normally a `BottomNavbar`. */
+  bottomBar?: ReactNode;
+  /** The body; a `BottomNavButton` goes last in it. */
+  children?: ReactNode;
+  testID?: string;
+}
+
+const DRAWER_ELEVATION = 16;
+
+export function ScreenFrame({
+  frame,
+  title,
+  actions,
+  drawer,
+  bottomBar,
+  children,
+  testID,
+}: ScreenFrameProps) {
+  const open = useSyncExternalStore(
+    frame.subscribe,
+    () => frame.isDrawerOpen,
+    () => frame.isDrawerOpen,
+  );
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const background = Theme.theme().backgroundColor;
+
+  const page = (
+    <View style={[styles.page, { backgroundColor: background }]}>
+      <ApplicationBar title={title} frame={frame} actions={actions} />
+      <View style={[styles.body, bottomBar === undefined && { paddingBottom: insets.bottom }]}>
+        {children}
+      </View>
+      {bottomBar}
+    </View>
+  );
+
+  return (
+    <FrameContext.Provider value={frame}>
+      <View style={styles.frame} testID={testID}>
+        {drawer === undefined ? (
+          page
+        ) : (
+          <Drawer
+            open={open}
+            onOpen={frame.openDrawer}
+            onClose={frame.closeDrawer}
+            drawerType="front"
+            drawerStyle={[styles.drawer, open && styles.drawerRaised, { width: width / 2 }]}
+            overlayAccessibilityLabel="Close menu"
+            renderDrawerContent={() => (
+              // On phones the drawer hides its closed content from screen readers itself; the
+              // web version leaves it reachable off screen, so it is hidden here.
+              <View style={styles.drawerContent} aria-hidden={Platform.OS === 'web' && !open}>
+                {drawer}
+              </View>
+            )}
+          >
+            {page}
+          </Drawer>
+        )}
+      </View>
+    </FrameContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  page: { flex: 1 },
+  body: { flex: 1 },
+  drawer: { backgroundColor: Theme.secondary },
+  // Raised only while open: the closed drawer waits beside the screen and would cast its
+  // shadow on it.
+  drawerRaised: { elevation: DRAWER_ELEVATION, boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.3)' },
+  drawerContent: { flex: 1 },
+});

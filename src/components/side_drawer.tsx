@@ -1,0 +1,133 @@
+/**
+ * The drawer of a framed screen: "Back" leaves the screen, the other entries open their route
+ * by name on top of the stack. The entry of the page's own route is shaded and only closes the
+ * drawer.
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Routes, type RouteName } from '../routes';
+import { Theme } from '../themes/theme';
+import { useIsCurrentRoute } from '../utils/route';
+import { useFrame } from './frame';
+import { FontAwesomeIcons, Icon, OrvexIcons, type Glyph } from './icons';
+
+interface DrawerEntry {
+  readonly testID: string;
+  readonly text: string;
+  readonly glyph: Glyph;
+  readonly route: RouteName;
+}
+
+export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
+  {
+    testID: 'side-drawer-search-item',
+    text: 'Search',
+    glyph: OrvexIcons.solid.search,
+    route: Routes.search,
+  },
+  {
+    testID: 'side-drawer-termsofuse-item',
+    text: 'Terms of use',
+    glyph: FontAwesomeIcons.solid.info,
+    route: Routes.terms,
+  },
+  {
+    testID: 'side-drawer-confidentialline-item',
+    text: 'Confidential line',
+    glyph: FontAwesomeIcons.solid.phone,
+    route: Routes.confidentialLine,
+  },
+  {
+    testID: 'side-drawer-home-item',
+    text: 'Home',
+    glyph: FontAwesomeIcons.solid.home,
+    route: Routes.home,
+  },
+];
+
+const ENTRY_ICON_SIZE = 32;
+
+export function SideDrawer() {
+  const frame = useFrame();
+  const navigation = useNavigation();
+  const isCurrentRoute = useIsCurrentRoute();
+  const theme = Theme.theme();
+  const text = [theme.textTheme.bodyText1, { color: theme.primaryColor }];
+
+  // The drawer is no page of its own here: closing it stands for the first of the two pops.
+  const back = () => {
+    frame.closeDrawer();
+    if (navigation.canGoBack()) navigation.goBack();
+  };
+
+  const open = (route: RouteName) => {
+    frame.closeDrawer();
+    if (!isCurrentRoute(route)) navigation.dispatch(StackActions.push(route));
+  };
+
+  return (
+    <ScrollView style={styles.list} accessibilityRole="menu" accessibilityLabel="Menu">
+      <Pressable
+        testID="side-drawer-back-item"
+        accessibilityRole="menuitem"
+        accessibilityLabel="Back"
+        onPress={back}
+        style={({ pressed }) => [styles.header, pressed && styles.pressed]}
+      >
+        <Icon
+          glyph={FontAwesomeIcons.solid.arrowLeft}
+          size={theme.primaryIconTheme.size}
+          color={theme.primaryColor}
+        />
+        <Text style={[text, styles.headerText]}>Back</Text>
+      </Pressable>
+      {DRAWER_ENTRIES.map((entry) => {
+        const current = isCurrentRoute(entry.route);
+        return (
+          <Pressable
+            key={entry.testID}
+            testID={entry.testID}
+            accessibilityRole="menuitem"
+            accessibilityLabel={entry.text}
+            accessibilityState={{ selected: current }}
+            onPress={() => open(entry.route)}
+            style={({ pressed }) => [
+              styles.entry,
+              { backgroundColor: current ? Theme.lighterGrey : Theme.secondary },
+              pressed && styles.pressed,
+            ]}
+          >
+            <Icon
+              glyph={entry.glyph}
+              size={ENTRY_ICON_SIZE}
+              color={theme.primaryColor}
+              style={styles.entryIcon}
+            />
+            <Text style={text}>{entry.text}</Text>
+            <View style={styles.entryEnd} />
+          </Pressable>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const LINE = { borderBottomWidth: 0.5, borderBottomColor: Theme.grey } as const;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingTop: 55,
+    paddingBottom: 25,
+    ...LINE,
+  },
+  headerText: { marginLeft: 5 },
+  entry: { width: '100%', alignItems: 'center' },
+  entryIcon: { marginTop: 20, marginBottom: 15 },
+  entryEnd: { alignSelf: 'stretch', height: 20, ...LINE },
+  pressed: { opacity: 0.6 },
+});
