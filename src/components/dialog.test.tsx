@@ -1,0 +1,136 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal, Text } from 'react-native';
+
+import { Theme } from '../themes/theme';
+import { Dialog, DialogProvider, useDialog, type DialogHost } from './dialog';
+
+type Opener = (host: DialogHost) => void;
+
+/** A screen whose one button opens a dialog through the host it reaches. */
+function Screen({ open }: { open: Opener }) {
+  const host = useDialog();
+  return (
+    <Text accessibilityRole="button" onPress={() => open(host)}>
+      Open
+    </Text>
+  );
+}
+
+function showDialog(open: Opener) {
+  render(
+    <DialogProvider>
+      <Screen open={open} />
+    </DialogProvider>,
+  );
+  fireEvent.press(screen.getByText('Open'));
+}
+
+const dialogShown = () => screen.queryByTestId('dialog') !== null;
+
+describe('Dialog.showYesNo', () => {
+  const yesNo = (onNo: () => void, onYes: () => void): Opener => {
+    return (host) => Dialog.showYesNo('Delete every entry?', host, onNo, onYes, 'Delete all');
+  };
+
+  it('shows the title, the content and No then Yes', () => {
+    showDialog(yesNo(jest.fn(), jest.fn()));
+
+    const dialog = screen.getByTestId('dialog');
+    expect(dialog).toHaveProp('accessibilityViewIsModal', true);
+    expect(dialog).toHaveProp('accessibilityLabel', 'Delete all');
+    expect(screen.getByRole('header', { name: 'Delete all' })).toBeTruthy();
+    expect(screen.getByText('Delete every entry?')).toBeTruthy();
+    const buttons = screen.getAllByRole('button', { name: /^(No|Yes)$/ });
+    expect(buttons.map((button) => button.props.testID)).toEqual([
+      'dialog-no-button',
+      'dialog-yes-button',
+    ]);
+    // "No" is the inverted one.
+    expect(screen.getByTestId('dialog-no-button')).toHaveStyle({
+      minWidth: 100,
+      backgroundColor: Theme.secondary,
+    });
+    expect(screen.getByTestId('dialog-yes-button')).toHaveStyle({
+      minWidth: 100,
+      backgroundColor: Theme.primary,
+    });
+  });
+
+  it.each([
+    ['dialog-no-button', 'no'],
+    ['dialog-yes-button', 'yes'],
+  ])('%s runs its action and leaves the dialog open', (testID, answer) => {
+    const answers: string[] = [];
+    showDialog(
+      yesNo(
+        () => answers.push('no'),
+        () => answers.push('yes'),
+      ),
+    );
+
+    fireEvent.press(screen.getByTestId(testID));
+
+    expect(answers).toEqual([answer]);
+    expect(dialogShown()).toBe(true);
+  });
+
+  it('closes when the action closes it through the host', () => {
+    let host: DialogHost | undefined;
+    const onYes = jest.fn(() => host?.close());
+    showDialog((given) => {
+      host = given;
+      yesNo(jest.fn(), onYes)(given);
+    });
+
+    fireEvent.press(screen.getByTestId('dialog-yes-button'));
+
+    expect(onYes).toHaveBeenCalledTimes(1);
+    expect(dialogShown()).toBe(false);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'a tap outside it',
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+    ],
+    ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])('closes on %s without running either action', (_case, dismiss) => {
+    const onNo = jest.fn();
+    const onYes = jest.fn();
+    showDialog(yesNo(onNo, onYes));
+
+    dismiss();
+
+    expect(dialogShown()).toBe(false);
+    expect(onNo).not.toHaveBeenCalled();
+    expect(onYes).not.toHaveBeenCalled();
+  });
+
+  it('keeps a tap on the dialog itself inside the dialog', () => {
+    showDialog(yesNo(jest.fn(), jest.fn()));
+    fireEvent.press(screen.getByText('Delete every entry?'));
+    expect(dialogShown()).toBe(true);
+  });
+});
+
+describe('Dialog.showInfo', () => {
+  it('shows one button with the given caption that runs onPressed and stays open', () => {
+    const onPressed = jest.fn();
+    showDialog((host) =>
+      Dialog.showInfo('The plate could not be read.', host, 'Try again', onPressed, 'No plate'),
+    );
+
+    const ok = screen.getByRole('button', { name: 'Try again' });
+    expect(ok.props.testID).toBe('dialog-ok-button');
+    expect(screen.queryByTestId('dialog-no-button')).toBeNull();
+    fireEvent.press(ok);
+
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(dialogShown()).toBe(true);
+  });
+});
+
+it('refuses a dialog host outside the provider', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => render(<Screen open={() => {}} />)).toThrow('DialogProvider');
+});

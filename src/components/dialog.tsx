@@ -1,0 +1,169 @@
+/**
+ * Modal dialogs: a yes/no question and a message with one button. The buttons only run their
+ * callers' actions; closing the dialog is up to those actions (through the host), and a tap
+ * outside the dialog, or the system back action, closes it without running any.
+ *
+ * The dialogs are drawn by one `DialogProvider` at the root of the app; a screen reaches it
+ * with `useDialog()` and hands that host to `Dialog.showYesNo` or `Dialog.showInfo`.
+ */
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Theme } from '../themes/theme';
+import { Button } from './button';
+
+export interface DialogAction {
+  readonly text: string;
+  readonly testID: string;
+  readonly inverted: boolean;
+  readonly onPressed: () => void;
+}
+
+export interface DialogSpec {
+  readonly title: string | undefined;
+  readonly content: string | undefined;
+  readonly actions: readonly DialogAction[];
+}
+
+/** Opens and closes the app's dialogs; the topmost one closes first. */
+export interface DialogHost {
+  show(dialog: DialogSpec): void;
+  close(): void;
+}
+
+const DialogContext = createContext<DialogHost | null>(null);
+
+export function useDialog(): DialogHost {
+  const host = useContext(DialogContext);
+  if (host === null) throw new Error('Dialogs need a DialogProvider above the screen');
+  return host;
+}
+
+export function DialogProvider({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState<readonly DialogSpec[]>([]);
+  const host = useMemo<DialogHost>(
+    () => ({
+      show: (dialog) => setOpen((dialogs) => [...dialogs, dialog]),
+      close: () => setOpen((dialogs) => dialogs.slice(0, -1)),
+    }),
+    [],
+  );
+  return (
+    <DialogContext.Provider value={host}>
+      {children}
+      {open.map((dialog, index) => (
+        <BaseDialog key={index} dialog={dialog} onDismiss={host.close} />
+      ))}
+    </DialogContext.Provider>
+  );
+}
+
+const BUTTON_MIN_WIDTH = 100;
+
+function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () => void }) {
+  const theme = Theme.theme();
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+      <View style={styles.layer}>
+        {/*
+          The barrier lies beside the dialog, not around it, so taps on the dialog stay there.
+          A screen reader keeps to the dialog (it is modal) and dismisses it with its escape
+          gesture, which arrives as the close request.
+        */}
+        <Pressable
+          testID="dialog-barrier"
+          style={styles.barrier}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
+        />
+        <View
+          testID="dialog"
+          style={styles.dialog}
+          accessibilityViewIsModal
+          aria-modal
+          role="alertdialog"
+          accessibilityLabel={dialog.title}
+        >
+          {dialog.title !== undefined && (
+            <Text
+              style={[styles.title, { fontFamily: theme.fontFamily }]}
+              accessibilityRole="header"
+            >
+              {dialog.title}
+            </Text>
+          )}
+          {dialog.content !== undefined && (
+            <Text style={[theme.textTheme.bodyText1, styles.content]}>{dialog.content}</Text>
+          )}
+          <View style={styles.actions}>
+            {dialog.actions.map((action) => (
+              <Button
+                key={action.testID}
+                testID={action.testID}
+                text={action.text}
+                inverted={action.inverted}
+                minWidth={BUTTON_MIN_WIDTH}
+                onPressed={action.onPressed}
+                style={styles.button}
+              />
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const Dialog = {
+  showYesNo(
+    content: string | undefined,
+    context: DialogHost,
+    onNo: () => void,
+    onYes: () => void,
+    title: string | undefined,
+  ): void {
+    context.show({
+      title,
+      content,
+      actions: [
+        { text: 'No', testID: 'dialog-no-button', inverted: true, onPressed: onNo },
+        { text: 'Yes', testID: 'dialog-yes-button', inverted: false, onPressed: onYes },
+      ],
+    });
+  },
+
+  showInfo(
+    content: string | undefined,
+    context: DialogHost,
+    buttonText: string | undefined,
+    onPressed: () => void,
+    title: string | undefined,
+  ): void {
+    context.show({
+      title,
+      content,
+      actions: [{ text: buttonText ?? '', testID: 'dialog-ok-button', inverted: false, onPressed }],
+    });
+  },
+} as const;
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  dialog: {
+    backgroundColor: Theme.secondary,
+    borderRadius: 5,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 8,
+    maxWidth: 560,
+    alignSelf: 'stretch',
+    elevation: 24,
+    boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
+  },
+  title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 20 },
+  content: { marginBottom: 24 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { marginRight: 10, marginBottom: 8 },
+});

@@ -1,0 +1,29 @@
+import { createWebLauncher } from './launcher';
+
+describe('the web launcher', () => {
+  function launcher() {
+    const opened: unknown[][] = [];
+    return { opened, web: createWebLauncher((...args) => opened.push(args)) };
+  }
+
+  it('opens a web address in a new tab, detached from the app', async () => {
+    const { opened, web } = launcher();
+    await web.openURL('https://www.nhvr.gov.au/');
+    expect(opened).toEqual([['https://www.nhvr.gov.au/', '_blank', 'noopener']]);
+  });
+
+  it('hands a "tel://" number to the system without leaving an empty tab', async () => {
+    const { opened, web } = launcher();
+    await web.openURL('tel://1800 000 000');
+    expect(opened).toEqual([['tel://1800 000 000', '_self']]);
+  });
+
+  it.each([
+    ['https://www.nhvr.gov.au/', true],
+    ['tel://1800000000', true],
+    ['', false],
+    ['not an address', false],
+  ])('can open %j: %s', async (url, expected) => {
+    await expect(launcher().web.canOpenURL(url)).resolves.toBe(expected);
+  });
+});
