@@ -1,0 +1,312 @@
+/**
+ * Markdown to React Native elements: markdown-it (CommonMark) reads the document into tokens,
+ * and a small renderer of our own turns the token tree into views and nested texts. A screen
+ * can render any element kind itself through a rule keyed by the element's HTML tag ("h1",
+ * "li"...); everything else takes the default rule below.
+ *
+ * Raw HTML is never interpreted: markdown-it runs with `html: false`, so tags in the document
+ * stay text, and should an HTML token appear anyway it is shown as its source text.
+ */
+import markdownIt, { type MarkdownIt, type Token } from 'markdown-it';
+import { Fragment, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { Theme } from '../themes/theme';
+
+/** One element of the document: a block (paragraph, heading, list...) or an inline part. */
+export interface MarkdownNode {
+  /** markdown-it's token type without "_open": "paragraph", "heading", "link", "text"... */
+  readonly type: string;
+  /** The HTML tag the element stands for ("p", "h1", "li", "a"...); "" for plain text. */
+  readonly tag: string;
+  readonly attrs: Readonly<Record<string, string>>;
+  /** The text of a leaf (text, code, raw HTML). */
+  readonly content: string;
+  readonly block: boolean;
+  /** A paragraph of a tight list: its text stands in the item without a block of its own. */
+  readonly hidden: boolean;
+  readonly children: readonly MarkdownNode[];
+}
+
+let parser: MarkdownIt | undefined;
+
+function markdownParser(): MarkdownIt {
+  parser ??= markdownIt('commonmark', { html: false });
+  return parser;
+}
+
+function makeNode(token: Token, children: MarkdownNode[]): MarkdownNode {
+  const attrs: Record<string, string> = {};
+  for (const [name, value] of token.attrs ?? []) attrs[name] = String(value);
+  return {
+    type: token.type.replace(/_open$/, ''),
+    tag: token.tag,
+    attrs,
+    content: token.content,
+    block: token.block,
+    hidden: token.hidden,
+    children,
+  };
+}
+
+function buildTree(tokens: readonly Token[]): MarkdownNode[] {
+  const root: MarkdownNode[] = [];
+  const open: { token: Token; children: MarkdownNode[] }[] = [];
+  const into = () => (open.length > 0 ? open[open.length - 1].children : root);
+  for (const token of tokens) {
+    if (token.nesting === 1) {
+      open.push({ token, children: [] });
+    } else if (token.nesting === -1) {
+      const closed = open.pop();
+      if (closed) into().push(makeNode(closed.token, closed.children));
+    } else if (token.type === 'inline') {
+      into().push(...buildTree(token.children ?? []));
+    } else {
+      // Leaves; an image keeps its alternative text as children.
+      into().push(makeNode(token, buildTree(token.children ?? [])));
+    }
+  }
+  return root;
+}
+
+/** The document as a tree of elements. */
+export function parseMarkdown(markdown: string): MarkdownNode[] {
+  return buildTree(markdownParser().parse(markdown, {}));
+}
+
+/** The whole text of an element with every formatting inside it dropped. */
+export function textContent(node: MarkdownNode): string {
+  switch (node.type) {
+    case 'text':
+    case 'code_inline':
+    case 'html_inline':
+      return node.content;
+    case 'softbreak':
+      return ' ';
+    case 'hardbreak':
+      return '\n';
+    case 'fence':
+    case 'code_block':
+    case 'html_block':
+      return node.content.replace(/\n$/, '');
+    default: {
+      const separator = node.children.some((child) => child.block) ? '\n' : '';
+      return node.children.map(textContent).join(separator);
+    }
+  }
+}
+
+export interface MarkdownRuleContext {
+  readonly key: string;
+  /** The default text style of the document. */
+  readonly textStyle: StyleProp<TextStyle>;
+}
+
+export type MarkdownRule = (node: MarkdownNode, context: MarkdownRuleContext) => ReactNode;
+
+export interface MarkdownProps {
+  markdown: string;
+  /** Runs when a link is tapped, with its address. */
+  onLinkPress: (href: string) => void;
+  /** Element kinds rendered by the caller, by HTML tag. */
+  rules?: Readonly<Record<string, MarkdownRule>>;
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** Space between the blocks of the document. */
+export const BLOCK_SPACING = 14;
+
+// Heading sizes of the default rule, as a browser scales them from the body size.
+const HEADING_SCALE: Readonly<Record<string, number>> = {
+  h1: 2,
+  h2: 1.5,
+  h3: 1.17,
+  h4: 1,
+  h5: 0.83,
+  h6: 0.67,
+};
+
+class Renderer {
+  constructor(
+    private readonly rules: Readonly<Record<string, MarkdownRule>>,
+    private readonly onLinkPress: (href: string) => void,
+    private readonly textStyle: StyleProp<TextStyle>,
+    private readonly bodySize: number,
+  ) {}
+
+  /** Blocks one below the other, `spaced` apart by the block spacing. */
+  blocks(nodes: readonly MarkdownNode[], keyPrefix: string, spaced = true): ReactNode {
+    return (
+      <View style={spaced ? styles.spaced : undefined}>
+        {nodes.map((node, index) => this.block(node, `${keyPrefix}.${index}`))}
+      </View>
+    );
+  }
+
+  private custom(node: MarkdownNode, key: string): ReactNode | undefined {
+    const rule = node.tag === '' ? undefined : this.rules[node.tag];
+    return rule ? (
+      <Fragment key={key}>{rule(node, { key, textStyle: this.textStyle })}</Fragment>
+    ) : undefined;
+  }
+
+  private block(node: MarkdownNode, key: string): ReactNode {
+    const custom = this.custom(node, key);
+    if (custom !== undefined) return custom;
+    switch (node.type) {
+      case 'paragraph':
+        return (
+          <Text key={key} style={this.textStyle}>
+            {this.inlines(node.children, key)}
+          </Text>
+        );
+      case 'heading': {
+        const size = (HEADING_SCALE[node.tag] ?? 1) * this.bodySize;
+        return (
+          <Text
+            key={key}
+            style={[this.textStyle, { fontSize: size, fontWeight: '700' }]}
+            accessibilityRole="header"
+          >
+            {this.inlines(node.children, key)}
+          </Text>
+        );
+      }
+      case 'bullet_list':
+      case 'ordered_list':
+        return <Fragment key={key}>{this.list(node, key)}</Fragment>;
+      case 'blockquote':
+        return (
+          <View key={key} style={styles.quote}>
+            {this.blocks(node.children, key)}
+          </View>
+        );
+      case 'hr':
+        return <View key={key} style={styles.rule} />;
+      case 'fence':
+      case 'code_block':
+      case 'html_block':
+        return (
+          <Text key={key} style={this.textStyle}>
+            {textContent(node)}
+          </Text>
+        );
+      default:
+        return node.block ? (
+          <Fragment key={key}>{this.blocks(node.children, key)}</Fragment>
+        ) : (
+          <Text key={key} style={this.textStyle}>
+            {this.inline(node, key)}
+          </Text>
+        );
+    }
+  }
+
+  private list(node: MarkdownNode, key: string): ReactNode {
+    const start = Number(node.attrs.start ?? '1');
+    return (
+      <View>
+        {node.children.map((item, index) => {
+          const itemKey = `${key}.${index}`;
+          const custom = this.custom(item, itemKey);
+          if (custom !== undefined) return custom;
+          const marker = node.type === 'ordered_list' ? `${start + index}.` : '\u2022';
+          return (
+            <View key={itemKey} style={styles.item}>
+              <Text style={[this.textStyle, styles.marker]}>{marker}</Text>
+              <View style={styles.itemBody}>{this.itemBlocks(item, itemKey)}</View>
+            </View>
+          );
+        })}
+      </View>
+    );
+  }
+
+  private itemBlocks(item: MarkdownNode, key: string): ReactNode {
+    return (
+      <View style={styles.spaced}>
+        {item.children.map((child, index) =>
+          child.type === 'paragraph' && child.hidden ? (
+            <Text key={`${key}.${index}`} style={this.textStyle}>
+              {this.inlines(child.children, `${key}.${index}`)}
+            </Text>
+          ) : (
+            this.block(child, `${key}.${index}`)
+          ),
+        )}
+      </View>
+    );
+  }
+
+  private inlines(nodes: readonly MarkdownNode[], keyPrefix: string): ReactNode[] {
+    return nodes.map((node, index) => this.inline(node, `${keyPrefix}.${index}`));
+  }
+
+  private inline(node: MarkdownNode, key: string): ReactNode {
+    const custom = this.custom(node, key);
+    if (custom !== undefined) return custom;
+    switch (node.type) {
+      case 'text':
+      case 'code_inline':
+      case 'html_inline':
+      case 'softbreak':
+      case 'hardbreak':
+        return <Fragment key={key}>{textContent(node)}</Fragment>;
+      case 'image':
+        return <Fragment key={key}>{textContent(node)}</Fragment>;
+      case 'em':
+        return (
+          <Text key={key} style={styles.emphasis}>
+            {this.inlines(node.children, key)}
+          </Text>
+        );
+      case 'strong':
+        return (
+          <Text key={key} style={styles.strong}>
+            {this.inlines(node.children, key)}
+          </Text>
+        );
+      case 'link': {
+        const href = node.attrs.href ?? '';
+        return (
+          <Text
+            key={key}
+            style={{ color: Theme.theme().accentColor, fontWeight: '400' }}
+            accessibilityRole="link"
+            accessibilityLabel={textContent(node)}
+            onPress={() => this.onLinkPress(href)}
+          >
+            {this.inlines(node.children, key)}
+          </Text>
+        );
+      }
+      default:
+        return <Fragment key={key}>{this.inlines(node.children, key)}</Fragment>;
+    }
+  }
+}
+
+/** The rendered document, its blocks spaced by `BLOCK_SPACING`. */
+export function Markdown({ markdown, onLinkPress, rules = {}, textStyle, testID }: MarkdownProps) {
+  const nodes = useMemo(() => parseMarkdown(markdown), [markdown]);
+  const base = [
+    Theme.theme().textTheme.bodyText2,
+    { fontFamily: Theme.theme().fontFamily },
+    textStyle,
+  ];
+  const bodySize = StyleSheet.flatten(base).fontSize ?? 14;
+  const renderer = new Renderer(rules, onLinkPress, base, bodySize);
+  return <View testID={testID}>{renderer.blocks(nodes, 'md')}</View>;
+}
+
+const styles = StyleSheet.create({
+  spaced: { gap: BLOCK_SPACING },
+  quote: { paddingLeft: 16, borderLeftWidth: 3, borderLeftColor: Theme.lightGrey },
+  rule: { height: 1, backgroundColor: Theme.grey },
+  item: { flexDirection: 'row' },
+  marker: { width: 24 },
+  itemBody: { flex: 1 },
+  emphasis: { fontStyle: 'italic' },
+  strong: { fontWeight: '700' },
+});

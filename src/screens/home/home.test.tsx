@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { makeStore, setupStoreTest } from '../../../test/store_helpers';
+import { App } from '../../app';
+import { replaceLauncherForTests, type Launcher } from '../../platform/launcher';
+import { Routes } from '../../routes';
+import { RegistrationNoAction } from '../../store/search/search_actions';
+
+jest.mock('../../platform/assets', () => ({
+  ...jest.requireActual('../../platform/assets'),
+  loadTermsText: async () => '',
+}));
+
+const content = require('../../../assets/content/content.json');
+const home = content.screens.home;
+
+let opened: string[];
+let restoreLauncher: () => void;
+
+beforeEach(() => {
+  opened = [];
+  const launcher: Launcher = {
+    canOpenURL: async () => true,
+    openURL: async (url) => {
+      opened.push(url);
+    },
+  };
+  restoreLauncher = replaceLauncherForTests(launcher);
+});
+
+afterEach(() => restoreLauncher());
+
+async function renderHome() {
+  setupStoreTest({ content });
+  const store = makeStore();
+  render(<App store={store} />);
+  await act(async () => {});
+  return store;
+}
+
+const stack = () => Routes.navigatorKey.getRootState()?.routes.map((route) => route.name);
+
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+  });
+}
+
+describe('Home', () => {
+  it('is the first page, with nothing to go back with', async () => {
+    await renderHome();
+    expect(stack()).toEqual(['/']);
+    expect(screen.getByTestId('home-screen')).toBeTruthy();
+    expect(screen.queryByTestId('appbar-button')).toBeNull();
+  });
+
+  it('shows the warning and the description', async () => {
+    await renderHome();
+    expect(screen.getByText(home.warningHeader)).toBeTruthy();
+    expect(screen.getByText(home.warningText)).toBeTruthy();
+    const escaped = home.descriptionTextPart1.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+    expect(screen.getByText(new RegExp(`^${escaped}`))).toBeTruthy();
+  });
+
+  it('clears an earlier plate number before it opens the search', async () => {
+    const store = await renderHome();
+    act(() => {
+      store.dispatch(new RegistrationNoAction('ABC123'));
+    });
+
+    await press(screen.getByTestId('action-button'));
+
+    expect(store.getState().searchState.registrationNo).toBe('');
+    expect(stack()).toEqual(['/', '/search']);
+    expect(screen.getByTestId('search-screen')).toBeTruthy();
+  });
+
+  it('opens the terms of use from the second part of the footer only', async () => {
+    await renderHome();
+    const footer = screen.getByTestId('termsofuse-link');
+    expect(footer).toHaveTextContent(home.termsTextPart1 + home.termsTextPart2);
+
+    await press(footer);
+    expect(stack()).toEqual(['/']);
+
+    await press(within(footer).getByRole('link', { name: home.termsTextPart2 }));
+    expect(stack()).toEqual(['/', '/terms']);
+  });
+
+  it.each([
+    [
+      'the registry link',
+      () => screen.getByRole('link', { name: home.descriptionTextPart2 }),
+      content.links.northernTerritoryMotorVehicleRegistry,
+    ],
+    [
+      'the reporting line link',
+      () => screen.getByRole('link', { name: home.dialText }),
+      content.links.reportingLine,
+    ],
+    [
+      'the call button',
+      () => screen.getByRole('button', { name: 'Call the reporting line' }),
+      `tel://${content.phones.reportingLinePhoneNo}`,
+    ],
+  ])('%s launches its address', async (_case, control, address) => {
+    await renderHome();
+    await press(control());
+    expect(opened).toEqual([address]);
+  });
+});

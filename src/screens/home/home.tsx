@@ -1,0 +1,122 @@
+/**
+ * The first screen: logo, warning, a short description, the button that starts a search, the
+ * reporting line and the way to the terms of use. It has no frame and no way back.
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Alert, AlertStyle } from '../../components/alert';
+import { Button } from '../../components/button';
+import { IconButton } from '../../components/icon_button';
+import { FontAwesomeIcons } from '../../components/icons';
+import { Link, call } from '../../components/link';
+import { logoImage } from '../../platform/assets';
+import { Routes } from '../../routes';
+import { useViewModel } from '../../store/use_view_model';
+import { EdgeInsets, Theme } from '../../themes/theme';
+import { HomeContent } from './home_content';
+import { HomeViewModel } from './home_viewmodel';
+
+const SEARCH_BUTTON_INSETS = EdgeInsets.symmetric({ horizontal: 40, vertical: 17.5 });
+
+export function Home() {
+  const viewModel = useViewModel(HomeViewModel.fromStore);
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const theme = Theme.theme();
+  const body = theme.textTheme.bodyText1;
+
+  const search = () => {
+    viewModel.clearRegistrationNo();
+    navigation.dispatch(StackActions.push(Routes.search));
+  };
+
+  return (
+    <SafeAreaView
+      testID="home-screen"
+      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+    >
+      <ScrollView contentContainerStyle={styles.blocks}>
+        <Image
+          source={logoImage}
+          resizeMode="contain"
+          style={styles.logo}
+          accessibilityRole="image"
+          accessibilityLabel="Vantrel"
+        />
+        <View style={styles.warning}>
+          <Alert
+            icon={AlertStyle.warning}
+            header={HomeContent.warningHeader}
+            text={HomeContent.warningText}
+            crossAxisAlignment="start"
+          />
+          <Text style={[body, styles.description]}>
+            {HomeContent.descriptionTextPart1}
+            {Link.span(
+              HomeContent.descriptionTextPart2,
+              HomeContent.northernTerritoryMotorVehicleRegistryLink,
+            )}
+            {HomeContent.descriptionTextPart3}
+          </Text>
+        </View>
+        <Button
+          testID="action-button"
+          text={HomeContent.searchButtonText ?? ''}
+          inverted={false}
+          minWidth={width - 40}
+          insets={SEARCH_BUTTON_INSETS}
+          onPressed={search}
+          style={styles.searchButton}
+        />
+        <View style={styles.reportingLine}>
+          {Link.text(HomeContent.dialText, HomeContent.reportingLineLink)}
+          <IconButton
+            icon={FontAwesomeIcons.solid.phone}
+            onPressed={call(HomeContent.phoneNo ?? '')}
+            accessibilityLabel="Call the reporting line"
+            style={styles.callButton}
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <Text testID="termsofuse-link" style={[body, styles.footerText]}>
+          {HomeContent.termsTextPart1}
+          <Text
+            accessibilityRole="link"
+            accessibilityLabel={HomeContent.termsTextPart2}
+            onPress={() => navigation.dispatch(StackActions.push(Routes.terms))}
+            style={{ color: theme.accentColor }}
+          >
+            {HomeContent.termsTextPart2}
+          </Text>
+        </Text>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  blocks: {
+    flexGrow: 1,
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+  },
+  logo: { width: '70%', height: 120, marginTop: 24 },
+  warning: { alignSelf: 'stretch' },
+  description: { marginTop: 16 },
+  searchButton: { alignSelf: 'center' },
+  reportingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  callButton: { marginLeft: 12 },
+  footer: {
+    borderTopWidth: 1,
+    borderTopColor: Theme.lightGrey,
+    paddingVertical: 16,
+    paddingHorizontal: 20,
+  },
+  footerText: { textAlign: 'center' },
+});

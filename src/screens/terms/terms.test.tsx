@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { makeStore, setupStoreTest } from '../../../test/store_helpers';
+import { App } from '../../app';
+import { loadTermsText } from '../../platform/assets';
+import { replaceLauncherForTests } from '../../platform/launcher';
+import { Routes } from '../../routes';
+import { captureLog } from '../../utils/log';
+
+jest.mock('../../platform/assets', () => ({
+  ...jest.requireActual('../../platform/assets'),
+  loadTermsText: jest.fn(),
+}));
+
+const content = require('../../../assets/content/content.json');
+const load = jest.mocked(loadTermsText);
+
+const DOCUMENT = [
+  '# Terms *of* [use](https://heading.test)',
+  '## What **it** does',
+  '### Third level',
+  'Read the [regulator](https://www.nhvr.gov.au/) pages.',
+  '1. first [step](https://item.test)',
+  '2. second step',
+  '- plain *item*',
+].join('\n\n');
+
+let opened: string[];
+let restore: (() => void)[];
+
+beforeEach(() => {
+  opened = [];
+  restore = [
+    replaceLauncherForTests({
+      canOpenURL: async () => true,
+      openURL: async (url) => {
+        opened.push(url);
+      },
+    }),
+  ];
+  load.mockReset();
+  load.mockResolvedValue(DOCUMENT);
+});
+
+afterEach(() => restore.forEach((undo) => undo()));
+
+async function openTerms() {
+  setupStoreTest({ content });
+  render(<App store={makeStore()} />);
+  act(() => Routes.push(Routes.terms));
+  await act(async () => {});
+  return within(screen.getByTestId('terms-text'));
+}
+
+const stack = () => Routes.navigatorKey.getRootState()?.routes.map((route) => route.name);
+
+describe('Terms', () => {
+  it('frames the document with its title and the close button', async () => {
+    await openTerms();
+    const page = within(screen.getByTestId('terms-screen'));
+    expect(page.getByTestId('appbar-button')).toBeTruthy();
+    expect(page.getByRole('button', { name: content.screens.terms.closeButtonText })).toBe(
+      page.getByTestId('close-button'),
+    );
+  });
+
+  it('draws the first two heading levels as plain text of their own size and weight', async () => {
+    const doc = await openTerms();
+    expect(doc.getByText('Terms of use')).toHaveStyle({ fontSize: 18, fontWeight: '500' });
+    expect(doc.getByText('What it does')).toHaveStyle({ fontWeight: '500' });
+    // Formatting inside is dropped: the heading's link does not react.
+    expect(doc.queryByRole('link', { name: 'use' })).toBeNull();
+  });
+
+  it('leaves deeper headings to the default rule', async () => {
+    const doc = await openTerms();
+    expect(doc.getByText('Third level')).not.toHaveStyle({ fontWeight: '500' });
+  });
+
+  it('draws every list item as a bullet and its plain text, numbered ones too', async () => {
+    const doc = await openTerms();
+    for (const item of ['first step', 'second step', 'plain item']) {
+      expect(doc.getByText(item)).toBeTruthy();
+    }
+    expect(doc.queryByText(/^1\./)).toBeNull();
+    expect(doc.queryByRole('link', { name: 'step' })).toBeNull();
+  });
+
+  it('opens a link of the document at once', async () => {
+    const doc = await openTerms();
+    await act(async () => {
+      fireEvent.press(doc.getByRole('link', { name: 'regulator' }));
+    });
+    expect(opened).toEqual(['https://www.nhvr.gov.au/']);
+  });
+
+  it('stays empty when the document cannot be read', async () => {
+    const log: string[] = [];
+    restore.push(captureLog(log));
+    load.mockRejectedValue(new Error('The terms of use could not be read (404)'));
+    const doc = await openTerms();
+    expect(doc.queryByText(/./)).toBeNull();
+    expect(log).toEqual(['Error: The terms of use could not be read (404)']);
+  });
+
+  it('closes with its button and reads the document anew when opened again', async () => {
+    await openTerms();
+    fireEvent.press(screen.getByTestId('close-button'));
+    expect(stack()).toEqual(['/']);
+
+    act(() => Routes.push(Routes.terms));
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(within(screen.getByTestId('terms-text')).getByText('Terms of use')).toBeTruthy();
+  });
+});

@@ -1,0 +1,103 @@
+/**
+ * The terms of use: the markdown document shipped with the app, read anew each time the screen
+ * opens and shown from its top. Headings and list items are drawn here as plain text; every
+ * other element takes the markdown renderer's default rule.
+ */
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BottomNavButton } from '../../components/bottom_navbutton';
+import { ScreenFrame, useFrameHandle } from '../../components/frame';
+import { launchURL } from '../../components/link';
+import { SideDrawer } from '../../components/side_drawer';
+import { loadTermsText } from '../../platform/assets';
+import { Markdown, textContent, type MarkdownRule } from '../../platform/markdown';
+import { Theme } from '../../themes/theme';
+import { logLine } from '../../utils/log';
+import { TermsContent } from './terms_content';
+
+/** The document's text: empty until it has been read, and when it cannot be. */
+function useTermsText(): string {
+  const [markdown, setMarkdown] = useState('');
+  useEffect(() => {
+    let shown = true;
+    loadTermsText().then(
+      (text) => {
+        if (shown) setMarkdown(text);
+      },
+      (error: unknown) => {
+        logLine(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return markdown;
+}
+
+const _header: MarkdownRule = (node, { textStyle }) => (
+  <Text style={[textStyle, styles.header]} accessibilityRole="header">
+    {textContent(node)}
+  </Text>
+);
+
+const _subHeader: MarkdownRule = (node, { textStyle }) => (
+  <Text style={[textStyle, styles.subHeader]} accessibilityRole="header">
+    {textContent(node)}
+  </Text>
+);
+
+const _bulletPoint: MarkdownRule = (node, { textStyle }) => (
+  <View style={styles.bulletPoint}>
+    <View style={styles.bullet} />
+    <Text style={[textStyle, styles.bulletText]}>{textContent(node)}</Text>
+  </View>
+);
+
+const rules = { h1: _header, h2: _subHeader, li: _bulletPoint };
+
+const openLink = (href: string) => {
+  void launchURL(href)();
+};
+
+export function Terms() {
+  const frame = useFrameHandle();
+  const markdown = useTermsText();
+  const background = Theme.theme().backgroundColor;
+
+  return (
+    <ScreenFrame
+      frame={frame}
+      title={TermsContent.header}
+      drawer={<SideDrawer />}
+      testID="terms-screen"
+    >
+      <View style={[styles.body, { backgroundColor: background }]}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.document}>
+          <Markdown markdown={markdown} rules={rules} onLinkPress={openLink} testID="terms-text" />
+        </ScrollView>
+        <BottomNavButton text={TermsContent.closeButtonText} testID="close-button" />
+      </View>
+    </ScreenFrame>
+  );
+}
+
+const BULLET_SIZE = 8;
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  scroll: { flex: 1 },
+  document: { padding: 15 },
+  header: { fontSize: 18, fontWeight: '500' },
+  subHeader: { fontWeight: '500' },
+  bulletPoint: { flexDirection: 'row', alignItems: 'center', marginVertical: 7.5 },
+  bullet: {
+    width: BULLET_SIZE,
+    height: BULLET_SIZE,
+    borderRadius: BULLET_SIZE / 2,
+    backgroundColor: '#000000',
+    marginRight: 10,
+  },
+  bulletText: { flex: 1 },
+});
