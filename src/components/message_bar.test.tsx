@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text, View } from 'react-native';
+
+import { MESSAGE_BAR_DURATION_MS, MessageBar, useMessageBar } from './message_bar';
+
+/** A screen with one message bar and buttons that show the given texts. */
+function Host({ texts }: { texts: (string | undefined)[] }) {
+  const messages = useMessageBar();
+  return (
+    <View>
+      {texts.map((text, index) => (
+        <Pressable
+          key={index}
+          accessibilityRole="button"
+          accessibilityLabel={`show ${index}`}
+          onPress={() => messages.show(text)}
+        >
+          <Text>{`show ${index}`}</Text>
+        </Pressable>
+      ))}
+      <MessageBar message={messages.message} onHide={messages.hide} />
+    </View>
+  );
+}
+
+const show = (index: number) =>
+  fireEvent.press(screen.getByRole('button', { name: `show ${index}` }));
+const bar = () => screen.queryByTestId('message-bar');
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('MessageBar', () => {
+  it('shows the message as an alert and hides it after its time', () => {
+    render(<Host texts={['The search failed']} />);
+    expect(bar()).toBeNull();
+
+    show(0);
+    expect(screen.getByRole('alert')).toHaveTextContent('The search failed');
+    advance(MESSAGE_BAR_DURATION_MS - 1);
+    expect(bar()).not.toBeNull();
+    advance(1);
+    expect(bar()).toBeNull();
+  });
+
+  it('restarts its time when the same text is shown again', () => {
+    render(<Host texts={['Again']} />);
+    show(0);
+    advance(MESSAGE_BAR_DURATION_MS - 1000);
+    show(0);
+    advance(MESSAGE_BAR_DURATION_MS - 1);
+    expect(bar()).toHaveTextContent('Again');
+    advance(1);
+    expect(bar()).toBeNull();
+  });
+
+  it('replaces a message with a newer one', () => {
+    render(<Host texts={['First', 'Second']} />);
+    show(0);
+    show(1);
+    expect(bar()).toHaveTextContent('Second');
+  });
+
+  it.each([undefined, ''])('shows nothing for the text %p', (text) => {
+    render(<Host texts={[text]} />);
+    show(0);
+    expect(bar()).toBeNull();
+  });
+});

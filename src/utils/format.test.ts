@@ -1,0 +1,78 @@
+import { DateTime, parseDateTime } from './date_time';
+import { formatDate, formatMass, hasValue, valueOrNa } from './format';
+
+/**
+ * An instant as a device in a zone `offsetHours` east of UTC sees it: its local fields differ
+ * from its UTC fields whatever zone the tests run in.
+ */
+class ZonedDate extends Date {
+  constructor(
+    iso: string,
+    private readonly offsetHours: number,
+  ) {
+    super(iso);
+  }
+  private shifted(): Date {
+    return new Date(this.getTime() + this.offsetHours * 3600_000);
+  }
+  override getDate() {
+    return this.shifted().getUTCDate();
+  }
+  override getMonth() {
+    return this.shifted().getUTCMonth();
+  }
+  override getFullYear() {
+    return this.shifted().getUTCFullYear();
+  }
+}
+
+describe('formatDate', () => {
+  it.each([
+    ['a UTC value', '2024-03-05T23:30:00Z', '05 Mar 2024'],
+    ['a value with an offset, as its UTC date', '2026-05-01T00:00:00+10:00', '30 Apr 2026'],
+    ['a value without zone', '2025-08-31', '31 Aug 2025'],
+    ['a year below 1000, in four digits', '0987-01-09', '09 Jan 0987'],
+  ])('writes %s', (_rule, text, expected) => {
+    expect(formatDate(parseDateTime(text))).toBe(expected);
+  });
+
+  it.each([
+    // 23:30 UTC on 31 Dec is already 1 Jan in Brisbane.
+    ['a UTC value keeps its UTC date', true, '31 Dec 2023'],
+    ['a local value gives the date on the device', false, '01 Jan 2024'],
+  ])('%s in a zone east of UTC', (_rule, isUtc, expected) => {
+    const instant = new ZonedDate('2023-12-31T23:30:00Z', 10);
+    expect(formatDate(new DateTime(instant, isUtc))).toBe(expected);
+  });
+});
+
+describe('formatMass', () => {
+  it.each([
+    [42, '42.0t'],
+    [42.5, '42.5t'],
+    [0, '0.0t'],
+    [-0, '-0.0t'],
+    [4.25, '4.25t'],
+    [0.1 + 0.2, '0.30000000000000004t'],
+    [1e21, '1e+21t'],
+    [1e-7, '1e-7t'],
+  ])('%p gives %s', (tonnes, expected) => {
+    expect(formatMass(tonnes)).toBe(expected);
+  });
+});
+
+describe('hasValue and valueOrNa', () => {
+  it.each([
+    [undefined, false, '-'],
+    [null, false, '-'],
+    ['', false, '-'],
+    ['   ', false, '-'],
+    ['\t\n', false, '-'],
+    ['ABC', true, 'ABC'],
+    // The value is shown untrimmed.
+    [' ABC ', true, ' ABC '],
+  ])('%p: has a value %p, shown as %p', (text, present, shown) => {
+    expect(hasValue(text)).toBe(present);
+    expect(valueOrNa(text)).toBe(shown);
+  });
+});

@@ -1,0 +1,25 @@
+/**
+ * What a screen tells the user when a search it started has failed: a timeout and an
+ * unreachable service have texts of their own, every other failure (an error status, an
+ * unreadable answer, a missing setting) the general one.
+ */
+import { SearchContent } from '../screens/search/search_content';
+import { HttpNetworkError, HttpTimeoutError } from '../services/http_service';
+import { logLine } from './log';
+
+/** The content text for a failed search; absent when the content document has none. */
+export function searchFailureText(error: unknown): string | undefined {
+  if (error instanceof HttpTimeoutError) return SearchContent.searchTimeoutText;
+  if (error instanceof HttpNetworkError) return SearchContent.searchOfflineText;
+  return SearchContent.searchFailedText;
+}
+
+/**
+ * Logs the failure by its kind and gives the text to show. Only the error's name goes to the
+ * log: messages of transport errors can carry the request's address with the searched number.
+ */
+export function reportSearchFailure(error: unknown): string | undefined {
+  const kind = error instanceof Error ? error.name : typeof error;
+  logLine(`Error: the search failed (${kind})`);
+  return searchFailureText(error);
+}
