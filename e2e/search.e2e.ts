@@ -1,0 +1,185 @@
+/**
+ * Typed searches in Chromium against the local search service and its sample vehicles: one
+ * match, a plate of two states, no match twice, favourites across a reload, the searching
+ * layer during a slow answer and a failing service.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+
+useBrowser();
+
+// The texts the app shows come from its own content document.
+const content = JSON.parse(
+  readFileSync(join(__dirname, '..', 'assets', 'content', 'content.json'), 'utf8'),
+) as { screens: Record<string, Record<string, string>> };
+const texts = content.screens.search;
+
+// A failing search service makes Chromium log the failed request.
+const FAILED_REQUEST = /status of 500/;
+
+/** The visible element with the identifier (screens below the top one stay in the page). */
+function visible(page: Page, testId: string) {
+  return byTestId(page, testId).filter({ visible: true });
+}
+
+/** From the home screen to the search screen. */
+async function openSearch(page: Page): Promise<void> {
+  await visible(page, 'action-button').click();
+  await visible(page, 'search-input').waitFor();
+}
+
+/** Types into the empty search field and presses its search button. */
+async function search(page: Page, plate: string): Promise<void> {
+  const input = visible(page, 'search-input');
+  await input.click();
+  await input.fill(plate);
+  await visible(page, 'search-button').click();
+}
+
+async function detailsTitle(page: Page): Promise<string> {
+  const header = visible(page, 'section-reg');
+  await header.waitFor();
+  return (await header.innerText()).trim();
+}
+
+beforeEach(async () => {
+  await controlServices({});
+});
+
+describe('typed search', () => {
+  it('finds one vehicle for a plate typed with a space and opens its details', async () => {
+    const { page } = await openApp();
+    await openSearch(page);
+    await search(page, 'QLD 001');
+    assert.match(await detailsTitle(page), /^Registration \(QLD001 - QLD\)/);
+    assert.equal(await visible(page, 'search-button').count(), 0);
+  });
+
+  it('keeps the cursor at the end after an edit in the middle', async () => {
+    const { page } = await openApp();
+    await openSearch(page);
+    const input = visible(page, 'search-input');
+    await input.click();
+    await page.keyboard.type('abc');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.type('X');
+    assert.equal(await input.inputValue(), 'aXbc');
+    const cursor = await input.evaluate((node: HTMLInputElement) => [
+      node.selectionStart,
+      node.selectionEnd,
+    ]);
+    assert.deepEqual(cursor, [4, 4]);
+  });
+
+  it('lists a plate of two states; an entry opens its details and back returns to the list', async () => {
+    const { page } = await openApp();
+    await openSearch(page);
+    await search(page, 'DUO22');
+    await visible(page, 'search-results-screen').waitFor();
+    const entries = await visible(page, 'search-results-list')
+      .locator('[data-testid$="-item"]')
+      .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+    assert.deepEqual(entries, ['DUO22-NSW-item', 'DUO22-VIC-item']);
+
+    await visible(page, 'DUO22-VIC-item').click();
+    assert.match(await detailsTitle(page), /^Registration \(DUO22 - VIC\)/);
+
+    await visible(page, 'appbar-button').click();
+    await visible(page, 'side-drawer-back-item').click();
+    await visible(page, 'search-results-screen').waitFor();
+    assert.equal(await visible(page, 'vehicle-details-screen').count(), 0);
+  });
+
+  it('says when nothing is found, and opens the contacts after a second search', async () => {
+    const { page } = await openApp();
+    await openSearch(page);
+    await search(page, 'NOPE99');
+    await page.getByText(texts.noRecordsFoundText).waitFor();
+    // Still there while the number is edited.
+    await visible(page, 'search-input').fill('NOPE98');
+    assert.equal(await page.getByText(texts.noRecordsFoundText).isVisible(), true);
+
+    // The keyboard's submit searches too.
+    await visible(page, 'search-input').press('Enter');
+    await visible(page, 'contacts-screen').waitFor();
+    assert.equal(await visible(page, 'contacts-nt-row').count(), 1);
+  });
+
+  it('keeps a favourite across a reload', async () => {
+    const { page } = await openApp();
+    await openSearch(page);
+    await search(page, 'ABC123');
+    const star = visible(page, 'favourite-button');
+    await star.waitFor();
+    assert.equal(await star.getAttribute('aria-label'), 'Add to favourites');
+    await star.click();
+    await waitUntil(
+      async () => (await star.getAttribute('aria-label')) === 'Remove from favourites',
+      {
+        message: 'the solid star',
+      },
+    );
+
+    await page.reload();
+    await openSearch(page);
+    await search(page, 'ABC123');
+    await visible(page, 'section-reg').waitFor();
+    assert.equal(
+      await visible(page, 'favourite-button').getAttribute('aria-label'),
+      'Remove from favourites',
+    );
+  });
+
+  it('covers the screen and both bars while a slow answer is awaited', async () => {
+    const { page } = await openApp();
+    await openSearch(page);
+    await controlServices({ search: { delayMs: 1500 } });
+    await search(page, 'ABC123');
+    const layer = visible(page, 'searching-overlay');
+    await layer.waitFor();
+
+    const bars = ['appbar-button', 'bottom-navbar-history-item', 'search-input'];
+    for (const testId of bars) {
+      const box = await visible(page, testId).boundingBox();
+      assert.ok(box, `${testId} has a box`);
+      const onTop = await page.evaluate(
+        ({ x, y }) =>
+          document.elementFromPoint(x, y)?.closest('[data-testid="searching-overlay"]') !== null,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      assert.equal(onTop, true, `the layer covers ${testId}`);
+    }
+    // A tap on the bottom bar meanwhile goes nowhere.
+    const history = await visible(page, 'bottom-navbar-history-item').boundingBox();
+    await page.mouse.click(history!.x + history!.width / 2, history!.y + history!.height / 2);
+
+    await visible(page, 'section-reg').waitFor();
+    assert.equal(await byTestId(page, 'history-screen').count(), 0);
+    assert.equal(await byTestId(page, 'searching-overlay').count(), 0);
+  });
+
+  it('tells that a search failed, keeps the number and stays usable', async () => {
+    const { page } = await openApp({ allowErrors: [FAILED_REQUEST] });
+    await openSearch(page);
+    await controlServices({ search: { failStatus: 500 } });
+    await search(page, 'ABC123');
+    const bar = visible(page, 'message-bar');
+    await bar.waitFor();
+    assert.equal((await bar.innerText()).trim(), texts.searchFailedText);
+    assert.equal(await bar.getAttribute('role'), 'alert');
+    assert.equal(await visible(page, 'search-input').inputValue(), 'ABC123');
+    assert.equal(await byTestId(page, 'searching-overlay').count(), 0);
+
+    await controlServices({});
+    await visible(page, 'search-input').click();
+    await visible(page, 'search-button').click();
+    assert.match(await detailsTitle(page), /^Registration \(ABC123 - NSW\)/);
+  });
+});

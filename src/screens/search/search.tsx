@@ -1,0 +1,250 @@
+/**
+ * The search screen: a button to photograph a plate, and a field for the registration number
+ * whose search button shows while the field has the focus. While a search runs a layer covers
+ * the whole screen, bars included; a search that fails says so in a message bar.
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useMemo, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BottomNavbar, NavbarItem } from '../../components/bottom_navbar';
+import { ScreenFrame, useFrameHandle, type FrameHandle } from '../../components/frame';
+import { FontAwesomeIcons, Icon, OrvexIcons } from '../../components/icons';
+import { MessageBar, useMessageBar } from '../../components/message_bar';
+import { SearchingOverlay } from '../../components/searching_overlay';
+import { SideDrawer } from '../../components/side_drawer';
+import { Routes } from '../../routes';
+import { useViewModel } from '../../store/use_view_model';
+import { Theme } from '../../themes/theme';
+import { reportSearchFailure } from '../../utils/search_failure';
+import { SearchContent } from './search_content';
+import { SearchViewModel } from './search_viewmodel';
+
+const CAMERA_SIZE = 75;
+const SEARCH_ICON_SIZE = 24;
+// The colour of an icon that is not a control (Material's unfocused field icon).
+const PLAIN_ICON_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+/** The validator of the field: only an empty text is refused; spaces alone pass. */
+export function isValidRegistrationNo(text: string): boolean {
+  return text !== '';
+}
+
+// On the web a mouse press moves the focus to what it lands on, which would take it from the
+// field and remove the search button before its click arrives; the field keeps it instead,
+// as it does on a phone, and the search handler takes it away.
+const keepFieldFocus: object =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
+    : {};
+
+export interface SearchProps {
+  /** The page's frame handle; the screen makes its own when none is given. */
+  frame?: FrameHandle;
+}
+
+export function Search({ frame: givenFrame }: SearchProps) {
+  const frame = useFrameHandle(givenFrame);
+  // The frame does not follow the state: only the form and the layer redraw on a change, so a
+  // keystroke or a step of a search never rebuilds the bars and the drawer.
+  return (
+    <View style={styles.screen}>
+      <ScreenFrame
+        frame={frame}
+        title={SearchContent.header}
+        drawer={<SideDrawer />}
+        bottomBar={
+          <BottomNavbar
+            items={[NavbarItem.search, NavbarItem.favourities, NavbarItem.history]}
+            currentItem={NavbarItem.search}
+            highlightCurrent
+          />
+        }
+        testID="search-screen"
+      >
+        <SearchForm />
+      </ScreenFrame>
+      <SearchingLayer />
+    </View>
+  );
+}
+
+/** The layer over the whole screen while a search runs. */
+function SearchingLayer() {
+  const { searching } = useViewModel(SearchViewModel.fromStore);
+  return <SearchingOverlay searching={searching} />;
+}
+
+/** The body: the camera button, the field with its search button, and what a search told. */
+function SearchForm() {
+  const viewModel = useViewModel(SearchViewModel.fromStore);
+  const navigation = useNavigation();
+  const field = useRef<TextInput>(null);
+  const [hasFocus, setHasFocus] = useState(false);
+  // Set by validation, which runs only when asked: on every edit and before a search.
+  const [invalid, setInvalid] = useState(false);
+  const messages = useMessageBar();
+  const theme = Theme.theme();
+
+  const { registrationNo, searchResults, hasSearched } = viewModel;
+  // A new view model comes with every change of the state: the cursor goes back to the end.
+  const selection = useMemo(
+    () => ({ start: viewModel.registrationNo.length, end: viewModel.registrationNo.length }),
+    [viewModel],
+  );
+
+  const onChangeText = (text: string) => {
+    setInvalid(!isValidRegistrationNo(text));
+    viewModel.setRegistrationNo(text);
+  };
+
+  const search = () => {
+    field.current?.blur();
+    setHasFocus(false);
+    const valid = isValidRegistrationNo(registrationNo);
+    setInvalid(!valid);
+    if (!valid) return;
+    viewModel.search().catch((error: unknown) => {
+      messages.show(reportSearchFailure(error));
+    });
+  };
+
+  const openCamera = () => navigation.dispatch(StackActions.push(Routes.camera));
+
+  const noRecords = hasSearched && (searchResults === undefined || searchResults.length === 0);
+  const borderColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.grey;
+  const labelColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.darkGrey;
+  const body = theme.textTheme.bodyText1;
+
+  return (
+    <>
+      <ScrollView
+        style={{ backgroundColor: theme.backgroundColor }}
+        contentContainerStyle={styles.column}
+        keyboardShouldPersistTaps="handled"
+      >
+        <Text style={[body, styles.pictureText]}>{SearchContent.pictureSearchText}</Text>
+        <Pressable
+          testID="camera-button"
+          accessibilityRole="button"
+          accessibilityLabel="Search by photo"
+          onPress={openCamera}
+          style={({ pressed }) => [styles.cameraButton, pressed && styles.pressed]}
+        >
+          <Icon
+            glyph={FontAwesomeIcons.solid.camera}
+            size={CAMERA_SIZE}
+            color={theme.primaryIconTheme.color}
+          />
+        </Pressable>
+        <View style={styles.field}>
+          <View style={[styles.outline, { borderColor, borderWidth: hasFocus ? 2 : 1 }]}>
+            <TextInput
+              ref={field}
+              testID="search-input"
+              accessibilityLabel={SearchContent.regoNoSearchText}
+              value={registrationNo}
+              selection={selection}
+              onChangeText={onChangeText}
+              onSubmitEditing={search}
+              onFocus={() => setHasFocus(true)}
+              onBlur={() => setHasFocus(false)}
+              autoCapitalize="characters"
+              autoCorrect={false}
+              returnKeyType="search"
+              submitBehavior="blurAndSubmit"
+              style={[body, styles.input]}
+            />
+            {hasFocus ? (
+              <Pressable
+                testID="search-button"
+                accessibilityRole="button"
+                accessibilityLabel="Search"
+                onPress={search}
+                {...keepFieldFocus}
+                style={({ pressed }) => [styles.trailing, pressed && styles.pressed]}
+              >
+                <Icon
+                  glyph={OrvexIcons.solid.search}
+                  size={SEARCH_ICON_SIZE}
+                  color={theme.buttonTheme.colorScheme.primary}
+                />
+              </Pressable>
+            ) : (
+              <View style={styles.trailing}>
+                <Icon
+                  testID="search-icon"
+                  glyph={OrvexIcons.solid.search}
+                  size={SEARCH_ICON_SIZE}
+                  color={PLAIN_ICON_COLOR}
+                />
+              </View>
+            )}
+          </View>
+          <Text
+            style={[
+              styles.floatingLabel,
+              { color: labelColor, backgroundColor: theme.backgroundColor },
+              { fontFamily: theme.fontFamily },
+            ]}
+            {...{ 'aria-hidden': true }}
+            importantForAccessibility="no"
+          >
+            {SearchContent.regoNoSearchText}
+          </Text>
+          {invalid ? (
+            <Text
+              testID="search-input-error"
+              accessibilityLiveRegion="polite"
+              style={[styles.validation, { color: theme.errorColor, fontFamily: theme.fontFamily }]}
+            >
+              {SearchContent.emptyRegistrationValidationText}
+            </Text>
+          ) : null}
+        </View>
+        {noRecords ? (
+          <Text testID="no-records-text" style={[body, styles.noRecords]}>
+            {SearchContent.noRecordsFoundText}
+          </Text>
+        ) : null}
+      </ScrollView>
+      <MessageBar message={messages.message} onHide={messages.hide} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
+  pictureText: { fontSize: 18, textAlign: 'center', marginHorizontal: 20 },
+  cameraButton: { alignSelf: 'center', marginTop: 30, marginBottom: 50, padding: 4 },
+  pressed: { opacity: 0.6 },
+  field: { marginHorizontal: 20 },
+  outline: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingLeft: 15,
+    paddingRight: 15,
+    minHeight: 56,
+  },
+  // The outlined box shows the focus; the browser's own ring around the input would double it.
+  input: { flex: 1, fontSize: 16, paddingVertical: 16, outlineWidth: 0 },
+  trailing: {
+    width: 40,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: -8,
+  },
+  floatingLabel: {
+    position: 'absolute',
+    top: -9,
+    left: 10,
+    paddingHorizontal: 4,
+    fontSize: 12,
+    lineHeight: 16,
+  },
+  validation: { fontSize: 12, marginTop: 6, marginLeft: 15 },
+  noRecords: { marginTop: 20, marginHorizontal: 20, textAlign: 'center' },
+});
