@@ -23,4 +23,20 @@ export class RemoveAllHistoryAction extends plainAction('RemoveAllHistoryAction'
   }
 }
 
-export type HistoryAction = AddHistoryAction | RemoveHistoryAction | RemoveAllHistoryAction;
+/**
+ * Puts an entry back at `index` (clamped to the list), as it stood before a repeated search took
+ * it out; unlike an addition it is not cut to MaxHistoryRecordCount, since the list only gets
+ * back one of its own entries.
+ */
+export class RestoreHistoryAction extends plainAction('RestoreHistoryAction') {
+  constructor(
+    readonly item: SearchItem,
+    readonly index: number,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+export type HistoryAction =
+  AddHistoryAction | RemoveHistoryAction | RemoveAllHistoryAction | RestoreHistoryAction;

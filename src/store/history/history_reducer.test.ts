@@ -1,7 +1,12 @@
 import { resetConfigForTests } from '../../config';
 import { setupTestServices, testSettings } from '../../../test/fakes';
 import { SearchItem } from '../search_item';
-import { AddHistoryAction, RemoveAllHistoryAction, RemoveHistoryAction } from './history_actions';
+import {
+  AddHistoryAction,
+  RemoveAllHistoryAction,
+  RemoveHistoryAction,
+  RestoreHistoryAction,
+} from './history_actions';
 import { historyReducer, resetHistoryRecordCountForTests } from './history_reducer';
 import { HistoryState } from './history_state';
 
@@ -87,6 +92,25 @@ describe('historyReducer', () => {
     const cleared = historyReducer(new HistoryState([A, B]), new RemoveAllHistoryAction());
     expect(cleared.history).toBeUndefined();
     expect(plates(historyReducer(cleared, new AddHistoryAction(C)))).toEqual(['C']);
+  });
+
+  it.each([
+    ['at its place', [A, B], 1, ['A', 'D', 'B']],
+    ['at the front', [A, B], 0, ['D', 'A', 'B']],
+    ['at the end', [A, B], 2, ['A', 'B', 'D']],
+    ['at the end when the list got shorter', [A], 5, ['A', 'D']],
+    ['at the front for a negative index', [A], -1, ['D', 'A']],
+    ['into an absent list', undefined, 3, ['D']],
+  ])('restores an entry %s', (_case, history, index, expected) => {
+    expect(
+      plates(historyReducer(new HistoryState(history), new RestoreHistoryAction(D, index))),
+    ).toEqual(expected);
+  });
+
+  it('restores into a full list without cutting it, and without reading the limit', () => {
+    withLimit(undefined);
+    const state = historyReducer(new HistoryState([A, B, C]), new RestoreHistoryAction(D, 1));
+    expect(plates(state)).toEqual(['A', 'D', 'B', 'C']);
   });
 
   it('keeps the state for other actions', () => {

@@ -1,6 +1,11 @@
 /** The history slice's reducer. It never writes storage: callers dispatch HistoryThunk.write. */
 import { ConfigurationError, getConfigInt } from '../../config';
-import { AddHistoryAction, RemoveAllHistoryAction, RemoveHistoryAction } from './history_actions';
+import {
+  AddHistoryAction,
+  RemoveAllHistoryAction,
+  RemoveHistoryAction,
+  RestoreHistoryAction,
+} from './history_actions';
 import type { HistoryState } from './history_state';
 
 let historyRecordCount: number | undefined;
@@ -34,6 +39,13 @@ const entries: readonly Entry[] = [
       ? state.copyWith({ history: state.history.filter((entry) => !entry.sameAs(action.item)) })
       : state,
   (state, action) => (action instanceof RemoveAllHistoryAction ? state.setHistory() : state),
+  (state, action) => {
+    if (!(action instanceof RestoreHistoryAction)) return state;
+    const history = [...(state.history ?? [])];
+    const index = Math.min(Math.max(Math.trunc(action.index), 0), history.length);
+    history.splice(index, 0, action.item);
+    return state.copyWith({ history });
+  },
 ];
 
 export function historyReducer(state: HistoryState, action: unknown): HistoryState {

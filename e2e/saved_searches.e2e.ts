@@ -1,0 +1,219 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+
+useBrowser();
+
+const content = require('../assets/content/content.json');
+const config = require('../assets/config.json');
+const { history: historyTexts, favourites: favouritesTexts, confidentialLine } = content.screens;
+
+// A 500 answer is logged by the browser as a failed resource load.
+const FAILED_SEARCH = /status of 500/;
+
+/** The copy of an identifier on the page shown now (pages below stay in the document). */
+function shown(page: Page, testId: string): Locator {
+  return byTestId(page, testId).filter({ visible: true });
+}
+
+async function tap(page: Page, testId: string): Promise<void> {
+  await shown(page, testId).click();
+}
+
+/** Types a plate on the search screen shown now and waits for its one vehicle. */
+async function searchFor(page: Page, plate: string): Promise<void> {
+  const input = shown(page, 'search-input');
+  await input.click();
+  await input.fill(plate);
+  await tap(page, 'search-button');
+  await shown(page, 'vehicle-details-screen').waitFor();
+}
+
+/** From the home screen to the search screen. */
+async function openSearch(page: Page): Promise<void> {
+  await tap(page, 'action-button');
+  await shown(page, 'search-screen').waitFor();
+}
+
+/** The identifiers of the entries on the list shown now, top to bottom. */
+async function entryIds(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-testid$="-item"]:visible')
+    .evaluateAll((rows) =>
+      rows
+        .map((row) => row.getAttribute('data-testid') ?? '')
+        .filter((id) => !id.startsWith('bottom-navbar-') && !id.startsWith('side-drawer-')),
+    );
+}
+
+/** Whether the drawer of the page shown now has slid into view (a closed one waits off-screen). */
+async function drawerIsOut(page: Page): Promise<boolean> {
+  const box = await shown(page, 'side-drawer-back-item').boundingBox();
+  return box !== null && box.x + box.width > 0 && box.x < (page.viewportSize()?.width ?? 0);
+}
+
+async function storedList(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((storageKey) => window.localStorage.getItem(storageKey), key);
+  return text === null ? undefined : JSON.parse(text);
+}
+
+const storedPlates = async (page: Page, key: string) =>
+  ((await storedList(page, key)) as { registrationPlateNumber: string }[] | null)?.map(
+    (entry) => entry.registrationPlateNumber,
+  );
+
+afterEach(async () => {
+  await controlServices({});
+});
+
+describe('history', () => {
+  it('lists searches newest first, repeats one to the front, deletes one and then all', async () => {
+    const { page } = await openApp();
+    await openSearch(page);
+    await searchFor(page, 'ABC123');
+    await tap(page, 'bottom-navbar-searchagain-item');
+    await searchFor(page, 'QLD001');
+
+    await tap(page, 'bottom-navbar-history-item');
+    await shown(page, 'history-screen').waitFor();
+    assert.deepEqual(await entryIds(page), ['QLD001-QLD-item', 'ABC123-NSW-item']);
+    assert.equal(
+      await shown(page, 'ABC123-NSW-item').getAttribute('aria-label'),
+      'ABC123 NSW, 2019 Toyota HiLux SR5',
+    );
+
+    // Repeated, the entry is found again and recorded at the front.
+    await tap(page, 'ABC123-NSW-item');
+    await shown(page, 'vehicle-details-screen').waitFor();
+    await tap(page, 'bottom-navbar-history-item');
+    await shown(page, 'history-screen').waitFor();
+    assert.deepEqual(await entryIds(page), ['ABC123-NSW-item', 'QLD001-QLD-item']);
+    assert.deepEqual(await storedPlates(page, config.AppStorageHistoryKey), ['ABC123', 'QLD001']);
+
+    await tap(page, 'QLD001-QLD-delete-button');
+    await waitUntil(async () => (await entryIds(page)).length === 1, { message: 'one entry left' });
+    assert.deepEqual(await entryIds(page), ['ABC123-NSW-item']);
+    assert.deepEqual(await storedPlates(page, config.AppStorageHistoryKey), ['ABC123']);
+
+    // "No" keeps the list; "Yes" empties it.
+    await tap(page, 'delete-history-button');
+    await page.getByText(historyTexts.deleteAllDialogTitle).waitFor();
+    await tap(page, 'dialog-no-button');
+    await page.getByText(historyTexts.deleteAllDialogTitle).waitFor({ state: 'hidden' });
+    assert.deepEqual(await entryIds(page), ['ABC123-NSW-item']);
+
+    await tap(page, 'delete-history-button');
+    await tap(page, 'dialog-yes-button');
+    await page.getByText(historyTexts.noHistoricalText).waitFor();
+    assert.equal(await shown(page, 'delete-history-button').count(), 0);
+    assert.deepEqual(await entryIds(page), []);
+    assert.equal(await storedList(page, config.AppStorageHistoryKey), null);
+  });
+
+  it('swallows taps while a repeat runs and puts a failed repeat back at its place', async () => {
+    const { page } = await openApp({ allowErrors: [FAILED_SEARCH] });
+    await openSearch(page);
+    await searchFor(page, 'ABC123');
+    await tap(page, 'bottom-navbar-searchagain-item');
+    await searchFor(page, 'QLD001');
+    await tap(page, 'bottom-navbar-searchagain-item');
+    await searchFor(page, 'TAS321');
+    await tap(page, 'bottom-navbar-history-item');
+    await shown(page, 'history-screen').waitFor();
+    const before = ['TAS321-TAS-item', 'QLD001-QLD-item', 'ABC123-NSW-item'];
+    assert.deepEqual(await entryIds(page), before);
+
+    // Where other controls stand before the layer covers them.
+    const deleteBox = await shown(page, 'ABC123-NSW-delete-button').boundingBox();
+    const searchItemBox = await shown(page, 'bottom-navbar-search-item').boundingBox();
+    const menuBox = await shown(page, 'appbar-button').boundingBox();
+    assert.ok(deleteBox && searchItemBox && menuBox);
+    assert.equal(await drawerIsOut(page), false);
+
+    await controlServices({ search: { delayMs: 1500, failStatus: 500 } });
+    await tap(page, 'QLD001-QLD-item');
+    await shown(page, 'searching-overlay').waitFor();
+    assert.deepEqual(await entryIds(page), ['TAS321-TAS-item', 'ABC123-NSW-item']);
+    for (const box of [deleteBox, searchItemBox, menuBox]) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    }
+
+    await shown(page, 'message-bar').waitFor();
+    assert.equal(
+      await shown(page, 'message-bar').innerText(),
+      content.screens.search.searchFailedText,
+    );
+    assert.equal(await shown(page, 'searching-overlay').count(), 0);
+    assert.deepEqual(await entryIds(page), before);
+    assert.deepEqual(await storedPlates(page, config.AppStorageHistoryKey), [
+      'TAS321',
+      'QLD001',
+      'ABC123',
+    ]);
+    // The taps under the layer neither deleted, navigated nor opened the drawer.
+    assert.equal(await shown(page, 'search-screen').count(), 0);
+    assert.equal(await drawerIsOut(page), false);
+  });
+});
+
+describe('favourites', () => {
+  it('keeps a favourite over a reload, repeats it in place and deletes it', async () => {
+    const { page } = await openApp();
+    await openSearch(page);
+    await searchFor(page, 'ACT900');
+    await tap(page, 'favourite-button');
+    await tap(page, 'bottom-navbar-favourites-item');
+    await shown(page, 'favourites-screen').waitFor();
+    assert.deepEqual(await entryIds(page), ['ACT900-ACT-item']);
+
+    await page.reload();
+    await openSearch(page);
+    await tap(page, 'bottom-navbar-favourites-item');
+    await shown(page, 'favourites-screen').waitFor();
+    assert.deepEqual(await entryIds(page), ['ACT900-ACT-item']);
+    assert.equal(
+      await shown(page, 'ACT900-ACT-item').getAttribute('aria-label'),
+      'ACT900 ACT, 2023 Citroën Berlingo',
+    );
+
+    await tap(page, 'ACT900-ACT-item');
+    await shown(page, 'vehicle-details-screen').waitFor();
+    await tap(page, 'bottom-navbar-favourites-item');
+    await shown(page, 'favourites-screen').waitFor();
+    assert.deepEqual(await entryIds(page), ['ACT900-ACT-item']);
+
+    await tap(page, 'ACT900-ACT-delete-button');
+    await page.getByText(favouritesTexts.noFavouritesText).waitFor();
+    assert.deepEqual(await storedList(page, config.AppStorageFavouritesKey), []);
+    assert.equal(await shown(page, 'delete-favourites-button').count(), 0);
+  });
+});
+
+describe('confidential line', () => {
+  it('dials the line from the button and the number, opens its page and leaves', async () => {
+    const { page, launches } = await openApp();
+    await openSearch(page);
+    await tap(page, 'appbar-button');
+    await tap(page, 'side-drawer-confidentialline-item');
+    await shown(page, 'confidential-line-screen').waitFor();
+
+    const dialled = `tel://${content.phones.reportingLinePhoneNo}`;
+    await page.getByRole('button', { name: 'Call the confidential line' }).click();
+    await page.getByRole('button', { name: `Call ${confidentialLine.phoneNo}` }).click();
+    // The paragraph's first words, away from the link fragment.
+    await page
+      .getByText(confidentialLine.textPart1.trim())
+      .first()
+      .click({ position: { x: 4, y: 4 } });
+    await page.getByRole('link', { name: confidentialLine.textPart2 }).click();
+    await waitUntil(async () => (await launches()).length === 3, { message: 'three launches' });
+    assert.deepEqual(await launches(), [dialled, dialled, content.links.reportingLine]);
+
+    await page.getByRole('button', { name: confidentialLine.actionButtonText }).click();
+    await shown(page, 'search-screen').waitFor();
+    assert.equal(await shown(page, 'confidential-line-screen').count(), 0);
+  });
+});

@@ -1,0 +1,38 @@
+/** The favourites: the vehicles the user marked, in the order they were added. */
+import { NavbarItem } from '../../components/bottom_navbar';
+import type { FramedScreenProps } from '../../components/frame';
+import { useViewModel } from '../../store/use_view_model';
+import { SavedSearches, type SavedSearchList } from '../saved_searches/saved_searches';
+import { FavouritesContent } from './favourites_content';
+import { FavouritesViewModel } from './favourites_viewmodel';
+
+function favouritesList(): SavedSearchList {
+  return {
+    title: FavouritesContent.header,
+    emptyText: FavouritesContent.noFavouritesText,
+    deleteAllTitle: FavouritesContent.deleteAllDialogTitle,
+    deleteAllContent: FavouritesContent.deleteAllDialogContent,
+    deleteAllTestID: 'delete-favourites-button',
+    deleteAllLabel: 'Delete all favourites',
+    currentItem: NavbarItem.favourities,
+    testID: 'favourites-screen',
+  };
+}
+
+export function Favourites({ frame }: FramedScreenProps) {
+  const viewModel = useViewModel(FavouritesViewModel.fromStore);
+  return (
+    <SavedSearches
+      frame={frame}
+      list={favouritesList()}
+      model={{
+        entries: viewModel.entries,
+        hasEntries: viewModel.hasFavourites,
+        searching: viewModel.searching,
+        remove: viewModel.removeFavourite,
+        removeAll: viewModel.removeAllFavourites,
+        repeatSearch: viewModel.repeatSearch,
+      }}
+    />
+  );
+}

@@ -1,0 +1,44 @@
+/** What the favourites screen shows and does, built from the store on every change. */
+import {
+  RemoveAllFavouritesAction,
+  RemoveFavouriteAction,
+} from '../../store/favourites/favourites_actions';
+import { FavouritesThunk } from '../../store/favourites/favourites_thunk';
+import { SearchThunk } from '../../store/search/search_thunk';
+import type { SearchItem } from '../../store/search_item';
+import type { AppStore } from '../../store/store';
+import { writeInBackground } from '../saved_searches/saved_search_actions';
+
+export class FavouritesViewModel {
+  constructor(
+    readonly entries: readonly SearchItem[] | undefined,
+    readonly hasFavourites: boolean,
+    readonly searching: boolean,
+    readonly removeFavourite: (entry: SearchItem) => void,
+    readonly removeAllFavourites: () => void,
+    /** Resolves when the search is over; rejects with its failure. */
+    readonly repeatSearch: (entry: SearchItem) => Promise<void>,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromStore(store: AppStore): FavouritesViewModel {
+    const { favouritesState, searchState } = store.getState();
+    const entries = favouritesState.favourites;
+    return new FavouritesViewModel(
+      entries,
+      entries !== undefined && entries.length > 0,
+      searchState.searching,
+      (entry) => {
+        store.dispatch(new RemoveFavouriteAction(entry));
+        writeInBackground(store, FavouritesThunk.write, 'favourites');
+      },
+      () => {
+        store.dispatch(new RemoveAllFavouritesAction());
+        writeInBackground(store, FavouritesThunk.write, 'favourites');
+      },
+      // A favourite stays where it is: repeating it only searches.
+      (entry) => store.dispatch(SearchThunk.autosearch(entry, 'favourite')),
+    );
+  }
+}

@@ -1,0 +1,70 @@
+/** What the history screen shows and does, built from the store on every change. */
+import {
+  RemoveAllHistoryAction,
+  RemoveHistoryAction,
+  RestoreHistoryAction,
+} from '../../store/history/history_actions';
+import { HistoryThunk } from '../../store/history/history_thunk';
+import { SearchThunk } from '../../store/search/search_thunk';
+import type { SearchItem } from '../../store/search_item';
+import type { AppStore } from '../../store/store';
+import { writeInBackground } from '../saved_searches/saved_search_actions';
+
+export class HistoryViewModel {
+  constructor(
+    readonly entries: readonly SearchItem[] | undefined,
+    readonly hasHistory: boolean,
+    readonly searching: boolean,
+    readonly removeHistory: (entry: SearchItem) => void,
+    readonly removeAllHistory: () => void,
+    /** Resolves when the search is over; rejects with its failure. */
+    readonly repeatSearch: (entry: SearchItem) => Promise<void>,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromStore(store: AppStore): HistoryViewModel {
+    const { historyState, searchState } = store.getState();
+    const entries = historyState.history;
+    return new HistoryViewModel(
+      entries,
+      entries !== undefined && entries.length > 0,
+      searchState.searching,
+      (entry) => {
+        store.dispatch(new RemoveHistoryAction(entry));
+        writeInBackground(store, HistoryThunk.write, 'search history');
+      },
+      () => {
+        store.dispatch(new RemoveAllHistoryAction());
+        writeInBackground(store, HistoryThunk.write, 'search history');
+      },
+      (entry) => repeatHistorySearch(store, entry),
+    );
+  }
+}
+
+/**
+ * The entry leaves the history at once and the search records what it finds. Nothing is written
+ * here, so the storage still holds the entry while the search runs; when the search fails, the
+ * entry goes back to where it stood and state and storage agree again.
+ */
+function repeatHistorySearch(store: AppStore, entry: SearchItem): Promise<void> {
+  const places = positionsOf(store.getState().historyState.history, entry);
+  store.dispatch(new RemoveHistoryAction(entry));
+  return store.dispatch(SearchThunk.autosearch(entry, 'historical')).catch((error: unknown) => {
+    // A search that failed after recording its vehicle has put the entry back already.
+    if (positionsOf(store.getState().historyState.history, entry).length === 0) {
+      for (const index of places) store.dispatch(new RestoreHistoryAction(entry, index));
+    }
+    throw error;
+  });
+}
+
+/** Where the entries equal to `entry` stand, in ascending order. */
+function positionsOf(history: readonly SearchItem[] | undefined, entry: SearchItem): number[] {
+  const places: number[] = [];
+  history?.forEach((candidate, index) => {
+    if (candidate.sameAs(entry)) places.push(index);
+  });
+  return places;
+}

@@ -1,0 +1,94 @@
+/**
+ * One entry of the history or favourites list: its two lines and a delete button. A tap anywhere
+ * outside the delete button repeats the entry's search.
+ */
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { hiddenFromAccessibility, Icon, OrvexIcons } from '../../components/icons';
+import type { SearchItem } from '../../store/search_item';
+import { Theme } from '../../themes/theme';
+import {
+  deleteButtonLabel,
+  deleteButtonTestID,
+  entryTestID,
+  firstLine,
+  secondLine,
+} from './saved_search_lines';
+
+const DELETE_ICON_SIZE = 24;
+// The toolkit's icon colour on a light theme.
+const DEFAULT_ICON_COLOR = 'rgba(0, 0, 0, 0.87)';
+// The toolkit's least tap target for an icon button.
+const TAP_TARGET = 48;
+
+export interface SavedSearchEntryProps {
+  entry: SearchItem;
+  onRepeat: (entry: SearchItem) => void;
+  onDelete: (entry: SearchItem) => void;
+}
+
+function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryProps) {
+  const theme = Theme.theme();
+  const first = firstLine(entry);
+  const second = secondLine(entry);
+
+  // The tap surface lies under the row rather than around it, so the delete button beside the
+  // lines stays a control of its own for screen readers; the surface reads out both lines.
+  return (
+    <View style={styles.entry}>
+      <Pressable
+        testID={entryTestID(entry)}
+        accessibilityRole="button"
+        accessibilityLabel={second === '' ? first : `${first}, ${second}`}
+        accessibilityHint="Searches for this vehicle again"
+        onPress={() => onRepeat(entry)}
+        android_ripple={{ color: Theme.lightGrey }}
+        style={({ pressed }) => [
+          StyleSheet.absoluteFill,
+          { backgroundColor: pressed ? Theme.lighterGrey : theme.backgroundColor },
+        ]}
+      />
+      <View style={styles.box} pointerEvents="box-none">
+        <View style={styles.lines} pointerEvents="none" {...hiddenFromAccessibility}>
+          <Text style={[theme.textTheme.bodyText1, styles.first]}>{first}</Text>
+          <Text style={[theme.textTheme.bodyText1, styles.second]}>{second}</Text>
+        </View>
+        <Pressable
+          testID={deleteButtonTestID(entry)}
+          accessibilityRole="button"
+          accessibilityLabel={deleteButtonLabel(entry)}
+          onPress={() => onDelete(entry)}
+          style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
+        >
+          <Icon glyph={OrvexIcons.solid.trash} size={DELETE_ICON_SIZE} color={DEFAULT_ICON_COLOR} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Entries are immutable, so a row redraws only when its entry or its handlers change. */
+export const SavedSearchEntry = memo(SavedSearchEntryView);
+
+const styles = StyleSheet.create({
+  entry: { paddingTop: 15, paddingLeft: 15, paddingRight: 15 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingBottom: 15,
+    borderBottomWidth: 1,
+    borderBottomColor: Theme.lightGrey,
+  },
+  lines: { flex: 1, alignItems: 'flex-start' },
+  first: { fontWeight: '700' },
+  second: { marginTop: 10 },
+  deleteButton: {
+    minWidth: TAP_TARGET,
+    minHeight: TAP_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: TAP_TARGET / 2,
+  },
+  pressed: { opacity: 0.6 },
+});

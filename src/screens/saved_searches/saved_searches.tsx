@@ -1,0 +1,160 @@
+/**
+ * The history and favourites screens share one body: a list of saved searches whose entries
+ * repeat their search when tapped, a delete button per entry, and a delete-all button in the
+ * application bar that asks first. The two screens differ only in their texts, identifiers,
+ * bottom-bar item and view model.
+ */
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { BottomNavbar, NavbarItem } from '../../components/bottom_navbar';
+import { Dialog, useDialog } from '../../components/dialog';
+import { ScreenFrame, type FrameHandle } from '../../components/frame';
+import { Icon, OrvexIcons } from '../../components/icons';
+import { MessageBar, useMessageBar } from '../../components/message_bar';
+import { SearchingOverlay } from '../../components/searching_overlay';
+import { SideDrawer } from '../../components/side_drawer';
+import type { SearchItem } from '../../store/search_item';
+import { Theme } from '../../themes/theme';
+import { reportSearchFailure } from '../../utils/search_failure';
+import { SavedSearchEntry } from './saved_search_entry';
+import { entryTestID } from './saved_search_lines';
+
+/** What makes a saved-search screen the history or the favourites. */
+export interface SavedSearchList {
+  readonly title: string | undefined;
+  readonly emptyText: string | undefined;
+  readonly deleteAllTitle: string | undefined;
+  readonly deleteAllContent: string | undefined;
+  readonly deleteAllTestID: string;
+  readonly deleteAllLabel: string;
+  readonly currentItem: NavbarItem;
+  readonly testID: string;
+}
+
+/** The view model of either screen, under shared names. */
+export interface SavedSearchModel {
+  readonly entries: readonly SearchItem[] | undefined;
+  readonly hasEntries: boolean;
+  readonly searching: boolean;
+  readonly remove: (entry: SearchItem) => void;
+  readonly removeAll: () => void;
+  readonly repeatSearch: (entry: SearchItem) => Promise<void>;
+}
+
+export interface SavedSearchesProps {
+  frame: FrameHandle;
+  list: SavedSearchList;
+  model: SavedSearchModel;
+}
+
+const BOTTOM_ITEMS = [NavbarItem.search, NavbarItem.favourities, NavbarItem.history] as const;
+const DELETE_ALL_ICON_SIZE = 24;
+// The toolkit's least tap target for an icon button.
+const TAP_TARGET = 48;
+
+const keyOf = (entry: SearchItem, index: number) => `${index}:${entryTestID(entry)}`;
+
+export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
+  const theme = Theme.theme();
+  const dialogs = useDialog();
+  const messages = useMessageBar();
+  const { repeatSearch, remove, removeAll } = model;
+  const showMessage = messages.show;
+
+  const askDeleteAll = () =>
+    Dialog.showYesNo(
+      list.deleteAllContent,
+      dialogs,
+      () => dialogs.close(),
+      () => {
+        removeAll();
+        dialogs.close();
+      },
+      list.deleteAllTitle,
+    );
+
+  const repeat = useCallback(
+    (entry: SearchItem) => {
+      repeatSearch(entry).catch((error: unknown) => showMessage(reportSearchFailure(error)));
+    },
+    [repeatSearch, showMessage],
+  );
+
+  const renderItem = useCallback<ListRenderItem<SearchItem>>(
+    ({ item }) => <SavedSearchEntry entry={item} onRepeat={repeat} onDelete={remove} />,
+    [repeat, remove],
+  );
+
+  // The bar always holds one trailing control: without entries an empty text keeps its place.
+  const trailing = model.hasEntries ? (
+    <Pressable
+      key="delete-all"
+      testID={list.deleteAllTestID}
+      accessibilityRole="button"
+      accessibilityLabel={list.deleteAllLabel}
+      onPress={askDeleteAll}
+      style={({ pressed }) => [styles.deleteAll, pressed && styles.pressed]}
+    >
+      <Icon
+        glyph={OrvexIcons.solid.trash}
+        size={DELETE_ALL_ICON_SIZE}
+        color={theme.buttonTheme.colorScheme.secondary}
+      />
+    </Pressable>
+  ) : (
+    <Text key="delete-all" />
+  );
+
+  return (
+    <View style={styles.screen}>
+      {/* Besides the layer's own hold on taps, the frame refuses them itself while a search
+          runs, so no platform's hit testing can reach a control beneath the layer. */}
+      <View style={styles.screen} pointerEvents={model.searching ? 'none' : 'auto'}>
+        <ScreenFrame
+          frame={frame}
+          title={list.title}
+          actions={[trailing]}
+          drawer={<SideDrawer />}
+          bottomBar={
+            <BottomNavbar items={BOTTOM_ITEMS} currentItem={list.currentItem} highlightCurrent />
+          }
+          testID={list.testID}
+        >
+          <View style={[styles.body, { backgroundColor: theme.backgroundColor }]}>
+            {model.hasEntries ? (
+              <FlatList
+                data={model.entries}
+                renderItem={renderItem}
+                keyExtractor={keyOf}
+                style={styles.body}
+              />
+            ) : (
+              <View style={styles.empty}>
+                <Text style={[theme.textTheme.bodyText1, styles.emptyText]}>{list.emptyText}</Text>
+              </View>
+            )}
+          </View>
+          <MessageBar message={messages.message} onHide={messages.hide} />
+        </ScreenFrame>
+      </View>
+      <SearchingOverlay searching={model.searching} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
+  emptyText: { textAlign: 'center' },
+  deleteAll: {
+    minWidth: TAP_TARGET,
+    minHeight: TAP_TARGET,
+    marginRight: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: TAP_TARGET / 2,
+  },
+  pressed: { opacity: 0.6 },
+});
