@@ -1,0 +1,169 @@
+/**
+ * The camera screen in Chromium with a fake camera that films a number plate: the photo is read
+ * by the local recognition service (Tesseract) and searched in the mode "scan"; a photo without
+ * a plate and a failing service each end in their dialog, after which the live picture returns;
+ * the close control leaves. The fake camera plays an MJPEG file made here with sharp.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import {
+  byTestId,
+  collectorLogs,
+  controlServices,
+  openApp,
+  useBrowser,
+  waitUntil,
+} from './harness';
+
+/** A plate of the sample vehicles: one NSW vehicle, so its details open. */
+const PLATE = 'ABC123';
+const videoFile = join(tmpdir(), `vantrel-camera-${process.pid}.mjpeg`);
+
+/** One frame: the plate in large black letters on white. */
+async function plateFrame(): Promise<Buffer> {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="480">
+    <rect width="640" height="480" fill="white"/>
+    <text x="320" y="290" text-anchor="middle" font-size="140" font-weight="bold"
+      font-family="DejaVu Sans, Liberation Sans, sans-serif" fill="black">${PLATE}</text>
+  </svg>`;
+  return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer();
+}
+
+// The video must exist before Chromium starts, so this hook goes before useBrowser's.
+before(async () => {
+  const frame = await plateFrame();
+  // An MJPEG file is JPEG frames one after another; Chromium plays it in a loop.
+  writeFileSync(videoFile, Buffer.concat(Array.from({ length: 30 }, () => frame)));
+});
+after(() => rmSync(videoFile, { force: true }));
+
+useBrowser([
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+  `--use-file-for-fake-video-capture=${videoFile}`,
+]);
+
+const root = join(__dirname, '..');
+const content = JSON.parse(
+  readFileSync(join(root, 'assets', 'content', 'content.json'), 'utf8'),
+) as { screens: Record<string, Record<string, string>> };
+const texts = content.screens.camera;
+const localConfig = JSON.parse(
+  readFileSync(join(root, 'assets', 'local.config.json'), 'utf8'),
+) as Record<string, string>;
+
+/** Reading a photo with Tesseract takes a moment, the first one longer. */
+const RECOGNITION_MS = 45_000;
+
+function visible(page: Page, testId: string) {
+  return byTestId(page, testId).filter({ visible: true });
+}
+
+/** Home, search, then the camera button: the camera screen with a running picture. */
+async function openCamera(page: Page): Promise<void> {
+  await visible(page, 'action-button').click();
+  await visible(page, 'camera-button').click();
+  await visible(page, 'camera-shutter-button').waitFor({ timeout: 20_000 });
+  await waitUntil(
+    () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('video')].some(
+          (video) => video.readyState >= HTMLMediaElement.HAVE_ENOUGH_DATA,
+        ),
+      ),
+    { message: 'the camera picture' },
+  );
+}
+
+async function expectLive(page: Page): Promise<void> {
+  await visible(page, 'camera-shutter-button').waitFor();
+  assert.equal(await visible(page, 'camera-photo-overlay').count(), 0);
+  assert.equal(await visible(page, 'camera-close-button').count(), 1);
+  assert.equal(await visible(page, 'camera-torch-button').count(), 1);
+  assert.equal(await page.locator('video').filter({ visible: true }).count(), 1);
+}
+
+beforeEach(async () => {
+  await controlServices({});
+});
+
+describe('the camera screen', () => {
+  it('reads the plate in the photo, searches it in the mode "scan" and opens its details', async () => {
+    const { page } = await openApp();
+    await openCamera(page);
+    await visible(page, 'camera-shutter-button').click();
+
+    const header = visible(page, 'section-reg');
+    await header.waitFor({ timeout: RECOGNITION_MS });
+    assert.match(
+      (await header.innerText()).trim(),
+      new RegExp(`^Registration \\(${PLATE} - NSW\\)`),
+    );
+    await waitUntil(
+      async () =>
+        (await collectorLogs()).find(
+          (log) => log.type === 'event' && log.name === 'Using Scan Search',
+        ),
+      { message: 'the Using Scan Search event', timeoutMs: 20_000 },
+    );
+  });
+
+  it('shows the unrecognised-plate dialog for a photo without a plate; its button brings the picture back', async () => {
+    await controlServices({ recognition: { forceBody: { results: [] } } });
+    const { page } = await openApp();
+    await openCamera(page);
+    await visible(page, 'camera-shutter-button').click();
+
+    const dialog = visible(page, 'dialog');
+    await dialog.waitFor({ timeout: RECOGNITION_MS });
+    assert.match(await dialog.innerText(), new RegExp(texts.unrecognizedPlateDialogTitle));
+    assert.match(await dialog.innerText(), new RegExp(texts.unrecognizedPlateDialogContent));
+    // The prepared photo stays under the dialog until its button is pressed.
+    assert.equal(await visible(page, 'camera-photo').count(), 1);
+    const ok = visible(page, 'dialog-ok-button');
+    assert.equal((await ok.innerText()).trim(), texts.unrecognizedPlateDialogButtonText);
+
+    await ok.click();
+    await dialog.waitFor({ state: 'detached' });
+    await expectLive(page);
+  });
+
+  it('shows the error dialog when the service answers 403; its button says the error title', async () => {
+    await controlServices({ recognition: { forceStatus: 403 } });
+    const { page } = await openApp({ allowErrors: [/status of 403/] });
+    await openCamera(page);
+    await visible(page, 'camera-shutter-button').click();
+
+    const dialog = visible(page, 'dialog');
+    await dialog.waitFor({ timeout: RECOGNITION_MS });
+    assert.match(await dialog.innerText(), new RegExp(texts.errorDialogContent.slice(0, 30)));
+    const ok = visible(page, 'dialog-ok-button');
+    assert.equal((await ok.innerText()).trim(), texts.errorDialogTitle);
+    // The dialog shows its own texts, never the failure or the key.
+    const shown = await page.locator('body').innerText();
+    assert.ok(!shown.includes(localConfig.OpenALPRAPIKey));
+    assert.ok(!/status code|secret_key/i.test(shown));
+
+    await ok.click();
+    await dialog.waitFor({ state: 'detached' });
+    await expectLive(page);
+  });
+
+  it('leaves with the close control, and the camera goes off', async () => {
+    const { page } = await openApp();
+    await openCamera(page);
+    await visible(page, 'camera-close-button').click();
+
+    await visible(page, 'search-input').waitFor();
+    await waitUntil(async () => (await page.locator('video').count()) === 0, {
+      message: 'the camera view to go',
+    });
+  });
+});

@@ -1,0 +1,208 @@
+/**
+ * The camera screen: the live picture of the device's first camera with a close control, the
+ * torch control and the shutter. A photo is turned upright and read by the plate recognition
+ * service; a plate that was read becomes a new search. It has no frame of its own: the picture
+ * fills the screen. What it does lives in `_CamerState`; this module only draws.
+ */
+import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useDialog } from '../../components/dialog';
+import { FontAwesomeIcons, Icon, OrvexIcons, type Glyph } from '../../components/icons';
+import { MessageBar, useMessageBar } from '../../components/message_bar';
+import { appLifecycle } from '../../platform/app_lifecycle';
+import { deviceCamera } from '../../platform/camera';
+import { photoDisplayUri } from '../../platform/files';
+import { Routes } from '../../routes';
+import type { LampService } from '../../services/lamp_service';
+import { useViewModel } from '../../store/use_view_model';
+import { Theme } from '../../themes/theme';
+import {
+  useCamerState,
+  type CameraScreenContext,
+  type CamerStateDependencies,
+} from './camera_state';
+import { CameraViewModel } from './camera_viewmodel';
+import { GestureArea } from './gesture_area';
+
+export interface CameraProps {
+  /** The torch, looked up by the route table each time the screen is made. */
+  lamp: LampService;
+}
+
+const GLYPH_SIZE = 26;
+const CONTROL_SIZE = 40;
+const SHUTTER_SIZE = 75;
+const SHUTTER_RING = 8;
+const SHUTTER_BOTTOM = 20;
+const CONTROL_COLOR = Theme.secondary;
+
+function Progress() {
+  return (
+    <View style={styles.centre} testID="camera-progress">
+      <ActivityIndicator size="large" color={Theme.theme().primaryColor} />
+    </View>
+  );
+}
+
+function GlyphButton(props: {
+  glyph: Glyph;
+  glyphTestID: string;
+  testID: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  style: object;
+}) {
+  return (
+    <Pressable
+      testID={props.testID}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+      onPress={props.onPress}
+      hitSlop={4}
+      style={({ pressed }) => [styles.control, props.style, pressed && styles.pressed]}
+    >
+      <Icon
+        glyph={props.glyph}
+        size={GLYPH_SIZE}
+        color={CONTROL_COLOR}
+        testID={props.glyphTestID}
+      />
+    </Pressable>
+  );
+}
+
+export function Camera({ lamp }: CameraProps) {
+  const [dependencies] = useState<CamerStateDependencies>(() => ({
+    lamp,
+    camera: deviceCamera,
+    lifecycle: appLifecycle,
+  }));
+  const { state, snapshot } = useCamerState(dependencies);
+  const model = useViewModel(CameraViewModel.fromStore);
+  const dialogs = useDialog();
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const messages = useMessageBar();
+  const { show: showMessage } = messages;
+
+  useEffect(() => state.attachFrame({ showMessage }), [state, showMessage]);
+
+  const context = useMemo<CameraScreenContext>(
+    () => ({ dialogs, pushSearch: () => Routes.push(Routes.search) }),
+    [dialogs],
+  );
+
+  const { starting, controller, isLoading, picturePath, flashOn, previewScale } = snapshot;
+  const Preview = dependencies.camera.Preview;
+  const live = !starting && !isLoading;
+  const theme = Theme.theme();
+
+  return (
+    <View
+      style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+      testID="camera-screen"
+    >
+      {controller !== undefined && (
+        // The camera starts only where its view stands, so the view is there from the first
+        // start on and only hidden while it must not show.
+        <GestureArea
+          testID="camera-preview-area"
+          style={[styles.fill, !live && styles.invisible]}
+          onScaleStart={() => state._handleScaleStart()}
+          onScaleUpdate={(details) => state._handleScaleUpdate(details)}
+          onDoubleTap={() => state._handleScaleReset()}
+          inert={!live}
+        >
+          <Preview
+            key={snapshot.controllerGeneration}
+            controller={controller}
+            torch={lamp}
+            style={{ transform: [{ scale: previewScale }] }}
+          />
+        </GestureArea>
+      )}
+      {starting && <Progress />}
+      {live && (
+        <>
+          <GlyphButton
+            testID="camera-close-button"
+            glyphTestID="camera-close-glyph"
+            accessibilityLabel="Close camera"
+            glyph={OrvexIcons.light.times}
+            onPress={() => navigation.dispatch(StackActions.pop())}
+            style={{ top: insets.top, right: 5 }}
+          />
+          <GlyphButton
+            testID="camera-torch-button"
+            glyphTestID="camera-torch-glyph"
+            accessibilityLabel={flashOn ? 'Turn torch off' : 'Turn torch on'}
+            glyph={flashOn ? FontAwesomeIcons.solid.bolt : FontAwesomeIcons.light.bolt}
+            onPress={() => state.toggleFlash()}
+            style={{ top: insets.top, left: 0, marginRight: 5 }}
+          />
+          <View style={styles.shutterRow} pointerEvents="box-none">
+            <View style={styles.shutterRing}>
+              <Pressable
+                testID="camera-shutter-button"
+                accessibilityRole="button"
+                accessibilityLabel="Take photo"
+                onPress={() => void state._handlePictureClick(context, model)}
+                style={({ pressed }) => [styles.shutter, pressed && styles.pressed]}
+              />
+            </View>
+          </View>
+        </>
+      )}
+      {isLoading && picturePath !== undefined && (
+        <View style={styles.fill} testID="camera-photo-overlay">
+          <Image
+            testID="camera-photo"
+            source={{ uri: photoDisplayUri(picturePath) }}
+            style={styles.fill}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+          />
+          <Progress />
+        </View>
+      )}
+      <MessageBar message={messages.message} onHide={messages.hide} testID="camera-message-bar" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, overflow: 'hidden' },
+  fill: { ...StyleSheet.absoluteFill },
+  invisible: { opacity: 0 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  control: {
+    position: 'absolute',
+    width: CONTROL_SIZE,
+    height: CONTROL_SIZE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  shutterRow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: SHUTTER_BOTTOM,
+    alignItems: 'center',
+  },
+  shutterRing: {
+    width: SHUTTER_SIZE,
+    height: SHUTTER_SIZE,
+    borderRadius: SHUTTER_SIZE / 2,
+    borderWidth: SHUTTER_RING,
+    borderColor: 'rgba(158, 158, 158, 0.5)',
+  },
+  shutter: {
+    flex: 1,
+    borderRadius: (SHUTTER_SIZE - 2 * SHUTTER_RING) / 2,
+    backgroundColor: '#FFFFFF',
+  },
+});
