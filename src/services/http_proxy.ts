@@ -17,7 +17,9 @@ export const DEFAULT_HTTP_TIMEOUT_MS = 30_000;
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 export class HttpProxy implements HttpService {
-  constructor(private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init)) {}
+  constructor(
+    private readonly fetchFunction: FetchFunction = (input, init) => fetch(input, init),
+  ) {}
 
   get(url: string, headers: HttpHeaders): Promise<HttpResponse> {
     return this.send(url, { method: 'GET', headers: { ...headers } });

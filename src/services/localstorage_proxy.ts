@@ -9,10 +9,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { LocalStorageService } from './localstorage_service';
 
-export type KeyValuePlatform = Pick<
-  typeof AsyncStorage,
-  'getAllKeys' | 'multiGet' | 'setItem'
->;
+export type KeyValuePlatform = Pick<typeof AsyncStorage, 'getAllKeys' | 'multiGet' | 'setItem'>;
 
 let sharedCopy: Map<string, string> | undefined;
 

@@ -7,7 +7,6 @@ import { secretConfigValues } from '../config';
 
 export type LogSink = (line: string) => void;
 
-// eslint-disable-next-line no-console
 let sink: LogSink = (line) => console.log(line);
 
 export function redactSecrets(text: string): string {
