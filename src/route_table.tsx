@@ -9,6 +9,7 @@ import { FrameHandle, type FramedScreenProps } from './components/frame';
 import { LampServiceToken, Locator } from './locator';
 import { Routes, type RouteName } from './routes';
 import { CameraScreen } from './route_table_camera';
+import { TermsScreen } from './route_table_terms';
 import { ConfidentialLine } from './screens/confidential_line/confidential_line';
 import { Contacts } from './screens/contacts/contacts';
 import { Favourites } from './screens/favourites/favourites';
@@ -16,7 +17,6 @@ import { History } from './screens/history/history';
 import { Home } from './screens/home/home';
 import { Search } from './screens/search/search';
 import { SearchResults } from './screens/search_results/search_results';
-import { Terms } from './screens/terms/terms';
 import { VehicleDetails } from './screens/vehicle_details/vehicle_details';
 
 export interface RouteEntry {
@@ -44,7 +44,7 @@ function CameraPage() {
 
 const builders: Readonly<Record<RouteName, () => ComponentType<object>>> = {
   [Routes.home]: () => Home,
-  [Routes.terms]: () => Terms,
+  [Routes.terms]: () => TermsScreen,
   [Routes.search]: () => Search,
   [Routes.searchResults]: () => withNewFrame(SearchResults, 'SearchResults'),
   [Routes.vehicleDetails]: () => VehicleDetails,

@@ -8,7 +8,6 @@
  * The app secret goes out only in the `App-Secret` header. It is kept in a private field, and
  * crash reports pass through redaction, so it never lands in a log body or a log line.
  */
-import * as Crypto from 'expo-crypto';
 
 import { ConfigurationError, getConfigText } from '../../config';
 import { logLine, redactSecrets } from '../../utils/log';
@@ -36,6 +35,7 @@ import {
   type BatchOutcome,
   type Transport,
 } from './transport';
+import { fillSecureRandom } from '../random';
 
 export const INGESTION_ENDPOINT_SETTING = 'AppcenterIngestionEndpoint';
 export const INSTALL_ID_STORAGE_KEY = 'vantrel.appcenter.installId';
@@ -81,7 +81,7 @@ export interface AppCenterOptions {
 
 /** A version 4 UUID from the platform's secure random source. */
 export function randomUuid(): string {
-  const bytes = Crypto.getRandomValues(new Uint8Array(16));
+  const bytes = fillSecureRandom(new Uint8Array(16));
   bytes[6] = (bytes[6] & 0x0f) | 0x40;
   bytes[8] = (bytes[8] & 0x3f) | 0x80;
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
