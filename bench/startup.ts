@@ -13,14 +13,36 @@ import { launchChromium, mainBundle, serveApp, serveBlankApp } from './web';
 
 const ROUNDS = 7;
 
-/** Milliseconds from navigation to the first paint of the element, in a fresh browser context. */
+/**
+ * Milliseconds from navigation to the frame that first shows the element, in a fresh browser
+ * context. The page stamps the moment itself (the element's insertion, then the next animation
+ * frame), so the test driver's polling adds nothing to either app's figure.
+ */
 async function coldStart(browser: Browser, url: string, readySelector: string): Promise<number> {
   const context = await browser.newContext();
   try {
+    await context.addInitScript((selector: string) => {
+      const stamp = window as unknown as { __readyAt?: number };
+      const observer = new MutationObserver(() => {
+        if (document.querySelector(selector)) {
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            stamp.__readyAt = performance.now();
+          });
+        }
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    }, readySelector);
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(readySelector, { state: 'visible', timeout: 60_000 });
-    return await page.evaluate(() => performance.now());
+    await page.waitForFunction(
+      () => (window as unknown as { __readyAt?: number }).__readyAt,
+      null,
+      {
+        timeout: 60_000,
+      },
+    );
+    return await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
   } finally {
     await context.close();
   }

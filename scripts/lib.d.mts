@@ -8,3 +8,4 @@ export function exportWeb(outDir: string, options?: { localConfigPath?: string }
 export function findChromium(): string | undefined;
 export function ensureChromium(): string;
 export function localConfigForPort(port: number | string): string;
+export function finishWebExport(outDir: string): void;

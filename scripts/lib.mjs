@@ -56,9 +56,14 @@ function sourceHash(extra) {
   const inputs = [
     ...filesUnder(join(root, 'src')),
     ...filesUnder(join(root, 'assets')),
-    ...['index.ts', 'app.json', 'package-lock.json', 'metro.config.js', 'babel.config.js'].map(
-      (f) => join(root, f),
-    ),
+    ...[
+      'index.ts',
+      'app.json',
+      'package-lock.json',
+      'metro.config.js',
+      'babel.config.js',
+      'scripts/lib.mjs',
+    ].map((f) => join(root, f)),
   ].filter((file) => !/\.test\.tsx?$/.test(file) && existsSync(file));
   for (const file of inputs.sort()) {
     hash.update(relative(root, file));
@@ -85,7 +90,28 @@ export function exportWeb(outDir, { localConfigPath } = {}) {
   if (localConfigPath) env.VANTREL_LOCAL_CONFIG = localConfigPath;
   else delete env.VANTREL_LOCAL_CONFIG;
   runOrExit(npx('expo'), ['export', '-p', 'web', '--output-dir', outDir, '--clear'], { env });
+  finishWebExport(outDir);
   writeFileSync(stamp, hash);
+}
+
+/**
+ * Finishes an exported index.html: the page's language is the app's one locale, and the icon
+ * fonts are preloaded so that they arrive while the bundle is still being evaluated instead of
+ * after start-up asks for them (the first screen waits for its fonts).
+ */
+export function finishWebExport(outDir) {
+  const indexPath = join(outDir, 'index.html');
+  let html = readFileSync(indexPath, 'utf8');
+  const fonts = filesUnder(join(outDir, 'assets'))
+    .filter((file) => file.endsWith('.ttf'))
+    .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
+    .sort();
+  const preloads = fonts
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
+    .join('');
+  html = html.replace(/<html lang="[^"]*">/, '<html lang="en-US">');
+  if (!html.includes('rel="preload"')) html = html.replace('</head>', `${preloads}</head>`);
+  writeFileSync(indexPath, html);
 }
 
 /** The Chromium to drive: CHROMIUM_PATH, then chromium on PATH. */
