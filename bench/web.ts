@@ -10,15 +10,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { startDevServer, type DevServer } from '../devserver/server';
 import { createStaticHandler } from '../devserver/static';
 import { exportWeb, localConfigForPort, npx, root, runOrExit } from '../scripts/lib.mjs';
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
+import { CHROMIUM_ARGS } from '../e2e/chromium';
 
 export function launchChromium(extraArgs: string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;

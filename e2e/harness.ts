@@ -6,6 +6,9 @@ import assert from 'node:assert/strict';
 import { after, afterEach, before } from 'node:test';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS } from './chromium';
+
+export { CHROMIUM_ARGS };
 
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8790';
 
@@ -14,15 +17,6 @@ function chromiumPath(): string {
   if (!path) throw new Error('CHROMIUM_PATH is not set; run the browser tests with npm run e2e');
   return path;
 }
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
 
 export interface AppPage {
   page: Page;

@@ -7,7 +7,7 @@ import { useState, type ComponentType } from 'react';
 
 import { FrameHandle, type FramedScreenProps } from './components/frame';
 import { LampServiceToken, Locator } from './locator';
-import { Routes, type RouteName } from './routes';
+import { ROUTE_NAMES, Routes, type RouteName } from './routes';
 import { CameraScreen } from './route_table_camera';
 import { TermsScreen } from './route_table_terms';
 import { ConfidentialLine } from './screens/confidential_line/confidential_line';
@@ -55,19 +55,7 @@ const builders: Readonly<Record<RouteName, () => ComponentType<object>>> = {
   [Routes.camera]: () => CameraPage,
 };
 
-/** Every route name, in the order of the table. */
-export const ROUTE_NAMES: readonly RouteName[] = [
-  Routes.home,
-  Routes.terms,
-  Routes.search,
-  Routes.searchResults,
-  Routes.vehicleDetails,
-  Routes.confidentialLine,
-  Routes.contacts,
-  Routes.history,
-  Routes.favourites,
-  Routes.camera,
-];
+export { ROUTE_NAMES };
 
 const entries = new Map<RouteName, RouteEntry>();
 

@@ -28,6 +28,9 @@ const names = {
 
 export type RouteName = (typeof names)[keyof typeof names];
 
+/** Every route name, in the order of the route table. */
+export const ROUTE_NAMES: readonly RouteName[] = Object.values(names);
+
 /** Params a route may carry (for example a mark that a page has no route name of its own). */
 export type RouteParams = Readonly<Record<string, unknown>>;
 

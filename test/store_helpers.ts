@@ -15,7 +15,7 @@ import {
 import { generateKeyPairSync } from 'node:crypto';
 
 import { resetSearchApiForTests } from '../src/api/search/search_api';
-import { Routes, type RootParamList, type RouteName } from '../src/routes';
+import { ROUTE_NAMES, Routes, type RootParamList, type RouteName } from '../src/routes';
 import { MigrationService } from '../src/services/migration_proxy';
 import type { AppState } from '../src/store/app/app_state';
 import { FavouritesStorage } from '../src/store/favourites/favourites_storage';
@@ -64,18 +64,7 @@ export function makeStore(preloaded?: AppState): AppStore {
   return createStore(preloaded);
 }
 
-const routeNames: RouteName[] = [
-  Routes.home,
-  Routes.terms,
-  Routes.search,
-  Routes.searchResults,
-  Routes.vehicleDetails,
-  Routes.confidentialLine,
-  Routes.contacts,
-  Routes.history,
-  Routes.favourites,
-  Routes.camera,
-];
+const routeNames = [...ROUTE_NAMES];
 
 const routerOptions: RouterConfigOptions = { routeNames, routeParamList: {}, routeGetIdList: {} };
 

@@ -110,3 +110,25 @@ const styles = StyleSheet.create({
   label: { marginTop: 5, fontSize: 12, fontWeight: '400' },
   pressed: { opacity: 0.6 },
 });
+
+/** The bar of the screens that follow a search: "Search again" stands selected, not highlighted. */
+export function SearchAgainNavbar() {
+  return (
+    <BottomNavbar
+      items={[NavbarItem.searchAgain, NavbarItem.favourities, NavbarItem.history]}
+      currentItem={NavbarItem.searchAgain}
+      highlightCurrent={false}
+    />
+  );
+}
+
+/** The bar of the search, history and favourites screens, their own item highlighted. */
+export function MainNavbar({ currentItem }: { currentItem: NavbarItem }) {
+  return (
+    <BottomNavbar
+      items={[NavbarItem.search, NavbarItem.favourities, NavbarItem.history]}
+      currentItem={currentItem}
+      highlightCurrent
+    />
+  );
+}

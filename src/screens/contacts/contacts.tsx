@@ -4,7 +4,7 @@
  */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BottomNavbar, NavbarItem } from '../../components/bottom_navbar';
+import { SearchAgainNavbar } from '../../components/bottom_navbar';
 import { ScreenFrame, type FramedScreenProps } from '../../components/frame';
 import { IconButton } from '../../components/icon_button';
 import { FontAwesomeIcons } from '../../components/icons';
@@ -25,13 +25,7 @@ export function Contacts({ frame }: FramedScreenProps) {
       frame={frame}
       title={ContactsContent.header}
       drawer={<SideDrawer />}
-      bottomBar={
-        <BottomNavbar
-          items={[NavbarItem.searchAgain, NavbarItem.favourities, NavbarItem.history]}
-          currentItem={NavbarItem.searchAgain}
-          highlightCurrent={false}
-        />
-      }
+      bottomBar={<SearchAgainNavbar />}
       testID="contacts-screen"
     >
       <View style={[styles.box, { backgroundColor: theme.backgroundColor }]}>

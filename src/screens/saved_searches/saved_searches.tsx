@@ -7,7 +7,7 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { BottomNavbar, NavbarItem } from '../../components/bottom_navbar';
+import { MainNavbar, NavbarItem } from '../../components/bottom_navbar';
 import { Dialog, useDialog } from '../../components/dialog';
 import { ScreenFrame, type FrameHandle } from '../../components/frame';
 import { Icon, OrvexIcons } from '../../components/icons';
@@ -48,7 +48,6 @@ export interface SavedSearchesProps {
   model: SavedSearchModel;
 }
 
-const BOTTOM_ITEMS = [NavbarItem.search, NavbarItem.favourities, NavbarItem.history] as const;
 const DELETE_ALL_ICON_SIZE = 24;
 // The toolkit's least tap target for an icon button.
 const TAP_TARGET = 48;
@@ -116,9 +115,7 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
           title={list.title}
           actions={[trailing]}
           drawer={<SideDrawer />}
-          bottomBar={
-            <BottomNavbar items={BOTTOM_ITEMS} currentItem={list.currentItem} highlightCurrent />
-          }
+          bottomBar={<MainNavbar currentItem={list.currentItem} />}
           testID={list.testID}
         >
           <View style={[styles.body, { backgroundColor: theme.backgroundColor }]}>

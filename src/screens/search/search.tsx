@@ -7,7 +7,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BottomNavbar, NavbarItem } from '../../components/bottom_navbar';
+import { MainNavbar, NavbarItem } from '../../components/bottom_navbar';
 import { ScreenFrame, useFrameHandle, type FrameHandle } from '../../components/frame';
 import { FontAwesomeIcons, Icon, OrvexIcons } from '../../components/icons';
 import { MessageBar, useMessageBar } from '../../components/message_bar';
@@ -53,13 +53,7 @@ export function Search({ frame: givenFrame }: SearchProps) {
         frame={frame}
         title={SearchContent.header}
         drawer={<SideDrawer />}
-        bottomBar={
-          <BottomNavbar
-            items={[NavbarItem.search, NavbarItem.favourities, NavbarItem.history]}
-            currentItem={NavbarItem.search}
-            highlightCurrent
-          />
-        }
+        bottomBar={<MainNavbar currentItem={NavbarItem.search} />}
         testID="search-screen"
       >
         <SearchForm />

@@ -7,7 +7,7 @@ import { StackActions, useNavigation } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Vehicle } from '../../api/search/response';
-import { BottomNavbar, NavbarItem } from '../../components/bottom_navbar';
+import { SearchAgainNavbar } from '../../components/bottom_navbar';
 import { ScreenFrame, type FramedScreenProps } from '../../components/frame';
 import { Icon, OrvexIcons } from '../../components/icons';
 import { SideDrawer } from '../../components/side_drawer';
@@ -39,13 +39,7 @@ export function SearchResults({ frame }: FramedScreenProps) {
       frame={frame}
       title={SearchResultsContent.header}
       drawer={<SideDrawer />}
-      bottomBar={
-        <BottomNavbar
-          items={[NavbarItem.searchAgain, NavbarItem.favourities, NavbarItem.history]}
-          currentItem={NavbarItem.searchAgain}
-          highlightCurrent={false}
-        />
-      }
+      bottomBar={<SearchAgainNavbar />}
       testID="search-results-screen"
     >
       <View style={[styles.column, { backgroundColor: theme.backgroundColor }]}>

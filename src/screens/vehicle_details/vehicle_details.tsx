@@ -9,7 +9,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Vehicle } from '../../api/search/response';
 import { Accordion } from '../../components/accordion';
-import { BottomNavbar, NavbarItem } from '../../components/bottom_navbar';
+import { SearchAgainNavbar } from '../../components/bottom_navbar';
 import { ScreenFrame, useFrameHandle, type FrameHandle } from '../../components/frame';
 import { FontAwesomeIcons, Icon } from '../../components/icons';
 import { Label } from '../../components/label';
@@ -94,13 +94,7 @@ export function VehicleDetails({ frame: givenFrame }: VehicleDetailsProps) {
       title={VehicleDetailsContent.header}
       actions={[favouriteButton]}
       drawer={<SideDrawer />}
-      bottomBar={
-        <BottomNavbar
-          items={[NavbarItem.searchAgain, NavbarItem.favourities, NavbarItem.history]}
-          currentItem={NavbarItem.searchAgain}
-          highlightCurrent={false}
-        />
-      }
+      bottomBar={<SearchAgainNavbar />}
       testID="vehicle-details-screen"
     >
       <ScrollView
