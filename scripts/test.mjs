@@ -24,8 +24,8 @@ for (const [name, command, args] of stages) {
   if (run(command, args, { env: { ...process.env, CI: '1' } }) !== 0) failed.push(name);
 }
 
+// On success the output ends with the browser test runner's own summary.
 if (failed.length > 0) {
   console.error(`\nFailed: ${failed.join(', ')}`);
   process.exit(1);
 }
-console.log('\nAll stages passed.');
