@@ -144,7 +144,7 @@ describe('the device camera controller', () => {
 
   it('gives the phone camera its own file, at the quality of the preset, as JPEG', async () => {
     const { controller } = await started('medium');
-    await expect(controller.takePicture()).resolves.toEqual({
+    await expect(act(() => controller.takePicture())).resolves.toEqual({
       path: 'file:///cache/Camera/IMG_1.jpg',
     });
     expect(mockCamera.pictureOptions).toEqual([{ quality: 0.8, exif: false, imageType: 'jpg' }]);
@@ -154,7 +154,7 @@ describe('the device camera controller', () => {
   it('keeps a web photo (a data URL) in the photo store', async () => {
     mockCamera.picture = { uri: `data:image/jpeg;base64,${btoa('\xff\xd8\x01\x02')}` };
     const { controller } = await started();
-    const { path } = await controller.takePicture();
+    const { path } = await act(() => controller.takePicture());
     expect(path).toMatch(/^memory:\/\/photos\/.*\.jpg$/);
     expect([...(await readFileBytes(path))]).toEqual([0xff, 0xd8, 0x01, 0x02]);
   });
@@ -162,7 +162,7 @@ describe('the device camera controller', () => {
   it('reports a failed photo as a camera failure with the view error code', async () => {
     mockCamera.picture = Object.assign(new Error('no frame yet'), { code: 'ERR_CAMERA_NOT_READY' });
     const { controller } = await started();
-    await expect(controller.takePicture()).rejects.toEqual(
+    await expect(act(() => controller.takePicture())).rejects.toEqual(
       new CameraException('ERR_CAMERA_NOT_READY', 'no frame yet'),
     );
     expect(controller.value.isTakingPicture).toBe(false);

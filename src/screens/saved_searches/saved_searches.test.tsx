@@ -76,6 +76,14 @@ let services: TestServices;
 
 beforeEach(() => {
   services = setupStoreTest({ content });
+  // The lists batch their redraws on a 50 ms timer; fake timers keep those redraws in the test,
+  // and any still due at its end run inside act.
+  jest.useFakeTimers();
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 /** The app started with `list` stored for the screen, showing that screen over home. */

@@ -253,9 +253,11 @@ describe('Search screen', () => {
     });
   });
 
-  it('opens the camera from the camera button', () => {
+  it('opens the camera from the camera button', async () => {
     openSearch();
     fireEvent.press(page().getByRole('button', { name: 'Search by photo' }));
+    // The camera screen starts looking for its camera at once; that start ends inside the test.
+    await settle();
     expect(stack()).toEqual(['/', '/search', '/camera']);
   });
 });

@@ -154,6 +154,17 @@ describe('Vehicle details screen', () => {
   });
 
   describe('sections', () => {
+    // A tapped section animates; fake timers keep its frames in the test, and the frames still
+    // due when it ends run inside act before the screen is taken down.
+    beforeEach(() => {
+      jest.useFakeTimers();
+    });
+
+    afterEach(() => {
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    });
+
     const avm = new AvmRecord('ACC-1', true, false, true, false);
     const goods = (licenceNumber: string | undefined, classes: string[] = []) =>
       new DangerousGoods(licenceNumber, parseDateTime('2026-01-15T00:00:00Z'), classes);

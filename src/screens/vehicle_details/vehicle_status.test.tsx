@@ -58,6 +58,17 @@ describe('accreditationLabel', () => {
 });
 
 describe('_buildPbsAccordion', () => {
+  // Opening the section animates; fake timers keep its frames in the test, and the frames still
+  // due when it ends run inside act before the section is taken down.
+  beforeEach(() => {
+    jest.useFakeTimers();
+  });
+
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
   const records = (...numbers: (string | undefined)[]) => numbers.map((n) => new PbsRecord(n));
 
   /** Renders the section and opens it; null when it is not shown. */
