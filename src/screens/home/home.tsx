@@ -3,6 +3,7 @@
  * reporting line and the way to the terms of use. It has no frame and no way back.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,13 +23,29 @@ const SEARCH_BUTTON_INSETS = EdgeInsets.symmetric({ horizontal: 40, vertical: 17
 
 export function Home() {
   const viewModel = useViewModel(HomeViewModel.fromStore);
+  // The screen is rebuilt on every change of the state, also while it lies under the search
+  // screens; nothing it draws depends on the state, so the drawing is kept and only the newest
+  // view model is remembered for the next press.
+  const latest = useRef(viewModel);
+  useLayoutEffect(() => {
+    latest.current = viewModel;
+  });
+  const clearRegistrationNo = useCallback(() => latest.current.clearRegistrationNo(), []);
+  return <HomeLayout clearRegistrationNo={clearRegistrationNo} />;
+}
+
+const HomeLayout = memo(function HomeLayout({
+  clearRegistrationNo,
+}: {
+  clearRegistrationNo: () => void;
+}) {
   const navigation = useNavigation();
   const { width } = useWindowDimensions();
   const theme = Theme.theme();
   const body = theme.textTheme.bodyText1;
 
   const search = () => {
-    viewModel.clearRegistrationNo();
+    clearRegistrationNo();
     navigation.dispatch(StackActions.push(Routes.search));
   };
 
@@ -95,7 +112,7 @@ export function Home() {
       </View>
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
