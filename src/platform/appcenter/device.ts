@@ -80,6 +80,11 @@ function browserSystem(): SystemDescription {
 }
 
 function currentLocale(): string {
+  // In a browser the first Intl call loads its locale data, some 20 ms that start-up would wait
+  // for; the browser already knows its language.
+  if (Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.language) {
+    return navigator.language;
+  }
   try {
     return Intl.DateTimeFormat().resolvedOptions().locale || 'en-US';
   } catch {
