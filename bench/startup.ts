@@ -11,7 +11,7 @@ import { median } from './stats';
 import type { Benchmark } from './types';
 import { launchChromium, mainBundle, serveApp, serveBlankApp } from './web';
 
-const ROUNDS = 7;
+const ROUNDS = 15;
 
 /**
  * Milliseconds from navigation to the frame that first shows the element, in a fresh browser
@@ -48,12 +48,25 @@ async function coldStart(browser: Browser, url: string, readySelector: string): 
   }
 }
 
-async function medianColdStart(browser: Browser, url: string, selector: string): Promise<number> {
-  await coldStart(browser, url, selector);
-  const samples: number[] = [];
-  for (let round = 0; round < ROUNDS; round += 1)
-    samples.push(await coldStart(browser, url, selector));
-  return median(samples);
+interface Target {
+  url: string;
+  selector: string;
+}
+
+/**
+ * Median cold starts of both apps. Their rounds alternate, so a change in the machine's load
+ * during the run weighs on both figures alike.
+ */
+async function medianColdStarts(browser: Browser, ours: Target, reference: Target) {
+  await coldStart(browser, ours.url, ours.selector);
+  await coldStart(browser, reference.url, reference.selector);
+  const oursSamples: number[] = [];
+  const referenceSamples: number[] = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    oursSamples.push(await coldStart(browser, ours.url, ours.selector));
+    referenceSamples.push(await coldStart(browser, reference.url, reference.selector));
+  }
+  return { ours: median(oursSamples), reference: median(referenceSamples) };
 }
 
 export const benchmark: Benchmark = {
@@ -63,11 +76,10 @@ export const benchmark: Benchmark = {
     const blank = await serveBlankApp();
     const browser = await launchChromium();
     try {
-      const ours = await medianColdStart(browser, `${app.url}/`, '[data-testid="home-screen"]');
-      const reference = await medianColdStart(
+      const { ours, reference } = await medianColdStarts(
         browser,
-        `${blank.url}/`,
-        '[data-testid="blank-ready"]',
+        { url: `${app.url}/`, selector: '[data-testid="home-screen"]' },
+        { url: `${blank.url}/`, selector: '[data-testid="blank-ready"]' },
       );
       const ourBundle = gzipSync(readFileSync(mainBundle(`${process.cwd()}/dist-bench`))).length;
       const blankBundle = gzipSync(readFileSync(mainBundle(blank.webRoot))).length;
