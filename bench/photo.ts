@@ -4,22 +4,17 @@
  * file) in Chromium, against sharp doing the same in Node (sharp(jpeg).rotate().png()), on the
  * same camera JPEG of orientation 6. Rounds of the two alternate so that drift falls on both.
  */
-import { join } from 'node:path';
 
-import { build } from 'esbuild';
 import sharp from 'sharp';
 
 import { formatMs, median } from './stats';
 import type { Benchmark, BenchFigure } from './types';
 import { launchChromium } from './web';
-
-const root = join(__dirname, '..');
+import { bundleForBrowser } from '../e2e/web_modules';
 
 /** The web modules, bundled as the web export resolves them (".web.ts" first). */
 async function bundlePhotoPreparation(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: `
+  return bundleForBrowser(`
         import { ImageUtil } from './src/utils/image';
         import { deleteFile, readFileBytes, storePhotoBytes } from './src/platform/files';
         let photo;
@@ -37,18 +32,7 @@ async function bundlePhotoPreparation(): Promise<string> {
           const png = await readFileBytes(uri);
           await deleteFile(uri);
           return { ms, pngBytes: png.length, signature: Array.from(png.subarray(1, 4)) };
-        };`,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome110',
-    resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js', '.json'],
-  });
-  return result.outputFiles[0].text;
+        };`);
 }
 
 /**

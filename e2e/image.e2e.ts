@@ -5,22 +5,17 @@
  * are decoded with sharp again. Needs only CHROMIUM_PATH; no web export or local services.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { build } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { CHROMIUM_ARGS } from './harness';
-
-const root = join(__dirname, '..');
+import { bundleForBrowser } from './web_modules';
 
 /** The web modules, bundled as the web export resolves them (".web.ts" first). */
 async function bundlePhotoPreparation(): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: `
+  return bundleForBrowser(`
         import { ImageUtil } from './src/utils/image';
         import { readFileBytes, storePhotoBytes } from './src/platform/files';
         const fromBase64 = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
@@ -38,18 +33,7 @@ async function bundlePhotoPreparation(): Promise<string> {
           if (steps.includes('scale')) await util.scale();
           await util.save();
           return { turned, bytes: toBase64(await readFileBytes(uri)) };
-        };`,
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: 'chrome110',
-    resolveExtensions: ['.web.ts', '.web.js', '.ts', '.js', '.json'],
-  });
-  return result.outputFiles[0].text;
+        };`);
 }
 
 const WIDTH = 40;
