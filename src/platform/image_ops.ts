@@ -13,8 +13,8 @@ import type {
   PhotoPlatform,
   QuarterTurn,
 } from '../utils/image';
+import { readExifTags } from '../utils/jpeg';
 import { deleteFile, readFileBytes, storePhotoBytes, writeFileBytes } from './files';
-import { readExifTags } from './image_exif';
 
 type Manipulator = typeof import('expo-image-manipulator');
 

@@ -11,8 +11,8 @@ import type {
   PhotoPlatform,
   QuarterTurn,
 } from '../utils/image';
+import { readExifTags } from '../utils/jpeg';
 import { readFileBytes, writeFileBytes } from './files';
-import { readExifTags } from './image_exif';
 
 type Surface = OffscreenCanvas | HTMLCanvasElement;
 type Context2D = OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D;

@@ -8,6 +8,9 @@
  * canvas on the web, behind `PhotoPlatform`, which tests replace.
  */
 import { devicePhotoPlatform } from '../platform/image_ops';
+import { isMetadataSegment, jpegHeader, ORIENTATION_TAG, type ExifTags } from './jpeg';
+
+export { ORIENTATION_TAG, type ExifTags } from './jpeg';
 
 /** A decoded image. Each platform keeps its own handle behind it. */
 export interface PhotoImage {
@@ -24,9 +27,6 @@ export interface CropRect {
   readonly width: number;
   readonly height: number;
 }
-
-/** EXIF tags by name, each with its list of values; empty when the photo has none. */
-export type ExifTags = ReadonlyMap<string, readonly unknown[]>;
 
 export interface ImageOperations {
   readExifTags(bytes: Uint8Array): Promise<ExifTags>;
@@ -53,13 +53,6 @@ export interface PhotoPlatform {
   readonly images: ImageOperations;
   readonly files: PhotoFileAccess;
 }
-
-/**
- * The EXIF orientation tag (0x0112). Other readers print it as "Image Orientation"; exifreader
- * names it "Orientation" and gives its number as the value. (exifreader's own "Image
- * Orientation" is an IPTC text field, not this tag.)
- */
-export const ORIENTATION_TAG = 'Orientation';
 
 /**
  * The clockwise turn that makes a photo of the given EXIF orientation upright. Only the plain
@@ -182,36 +175,16 @@ function clampRect(
  * This only copies segments: the compressed image data is untouched.
  */
 export function withoutExif(bytes: Uint8Array): Uint8Array {
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return bytes;
-  const kept: [number, number][] = [[0, 2]];
-  let removed = false;
-  let position = 2;
-  while (position + 4 <= bytes.length) {
-    if (bytes[position] !== 0xff) return bytes; // not a marker: leave the photo to the decoder
-    const marker = bytes[position + 1];
-    if (marker === 0xff) {
-      kept.push([position, position + 1]); // a fill byte
-      position += 1;
-      continue;
-    }
-    if (marker === 0xda || marker === 0xd9) break; // start of scan or end: the rest is image data
-    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
-      kept.push([position, position + 2]);
-      position += 2;
-      continue;
-    }
-    const end = position + 2 + ((bytes[position + 2] << 8) | bytes[position + 3]);
-    if (end > bytes.length) return bytes;
-    if (marker === 0xe1) removed = true;
-    else kept.push([position, end]);
-    position = end;
-  }
-  if (!removed) return bytes;
-  kept.push([position, bytes.length]);
-  const length = kept.reduce((sum, [start, end]) => sum + (end - start), 0);
-  const result = new Uint8Array(length);
+  const header = jpegHeader(bytes);
+  if (!header || !header.segments.some(isMetadataSegment)) return bytes;
+  const kept = [
+    { start: 0, end: 2 },
+    ...header.segments.filter((segment) => !isMetadataSegment(segment)),
+    { start: header.dataStart, end: bytes.length },
+  ];
+  const result = new Uint8Array(kept.reduce((sum, { start, end }) => sum + (end - start), 0));
   let offset = 0;
-  for (const [start, end] of kept) {
+  for (const { start, end } of kept) {
     result.set(bytes.subarray(start, end), offset);
     offset += end - start;
   }
