@@ -12,6 +12,7 @@ const modules: Record<string, () => Promise<{ benchmark: Benchmark }>> = {
   'search-overhead': () => import('./search_overhead'),
   'history-1000': () => import('./history_1000'),
   photo: () => import('./photo'),
+  'phone-bundle': () => import('./phone_bundle'),
 };
 
 function print(figure: BenchFigure): void {

@@ -38,15 +38,21 @@ export async function serveApp(): Promise<DevServer> {
   return startDevServer({ port, webRoot, projectRoot: root });
 }
 
+/** A copy of the blank Expo app in a temporary folder, on this project's packages (same SDK). */
+export function blankAppProject(): string {
+  const project = mkdtempSync(join(tmpdir(), 'vantrel-blank-'));
+  cpSync(join(root, 'bench', 'blank_app'), project, { recursive: true });
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  return project;
+}
+
 /** The blank Expo app on the same SDK, exported once into a temporary folder and served. */
 export async function serveBlankApp(): Promise<{
   url: string;
   webRoot: string;
   close(): Promise<void>;
 }> {
-  const project = mkdtempSync(join(tmpdir(), 'vantrel-blank-'));
-  cpSync(join(root, 'bench', 'blank_app'), project, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  const project = blankAppProject();
   const webRoot = join(project, 'dist');
   runOrExit(npx('expo'), ['export', '-p', 'web', '--output-dir', webRoot], {
     cwd: project,

@@ -9,3 +9,8 @@ export function findChromium(): string | undefined;
 export function ensureChromium(): string;
 export function localConfigForPort(port: number | string): string;
 export function finishWebExport(outDir: string): void;
+export function exportPhone(
+  platform: 'android' | 'ios',
+  outDir: string,
+  options?: { projectRoot?: string },
+): { bundle?: string; log: string };

@@ -114,6 +114,33 @@ export function finishWebExport(outDir) {
   writeFileSync(indexPath, html);
 }
 
+// Hermes bytecode files begin with this magic number (0x1F1903C103BC1FC6, little-endian).
+const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
+
+/**
+ * Exports the phone bundle of `platform` ("android" or "ios") of the project at `projectRoot`
+ * into `outDir`, as `expo export` builds it for a store build: Metro for that phone, then
+ * React Native's Hermes compiler. Gives the bytecode file's path, or the export's own output
+ * when it failed or gave no Hermes bytecode.
+ */
+export function exportPhone(platform, outDir, { projectRoot = root } = {}) {
+  const result = spawnSync(npx('expo'), ['export', '-p', platform, '--output-dir', outDir], {
+    cwd: projectRoot,
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.error) throw result.error;
+  const log = `${result.stdout}${result.stderr}`;
+  if (result.status !== 0) return { log };
+  const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8'));
+  const bundle = join(outDir, metadata.fileMetadata[platform].bundle);
+  if (!readFileSync(bundle).subarray(0, 8).equals(HERMES_MAGIC)) {
+    return { log: `${log}\n${relative(root, bundle)} is not Hermes bytecode.` };
+  }
+  return { bundle, log };
+}
+
 /** The Chromium to drive: CHROMIUM_PATH, then chromium on PATH. */
 export function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;

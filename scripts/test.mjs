@@ -1,6 +1,6 @@
 // npm test: install what is missing (npm packages from the lock file, Debian's chromium), then
-// type-check, lint, format check, expo-doctor's offline checks, the native project check, jest,
-// and the browser tests.
+// type-check, lint, format check, expo-doctor's offline checks, the native project check, both
+// phone bundles (Hermes bytecode), jest, and the browser tests.
 // Every stage runs; the command fails when any of them failed.
 import { join } from 'node:path';
 
@@ -16,6 +16,7 @@ const stages = [
   ['format', npx('prettier'), ['--check', '.', '--log-level', 'warn']],
   ['expo-doctor', process.execPath, [join(root, 'scripts', 'doctor.mjs')]],
   ['native projects', process.execPath, [join(root, 'scripts', 'check_prebuild.mjs')]],
+  ['phone bundles', process.execPath, [join(root, 'scripts', 'phone_bundles.mjs')]],
   ['jest', npx('jest'), ['--ci']],
   ['browser tests', process.execPath, [join(root, 'scripts', 'e2e.mjs')]],
 ];
