@@ -1,14 +1,34 @@
-module.exports = {
-  preset: 'jest-expo',
+// One project runs every test under jest-expo's default preset. The modules that branch on the
+// phone's platform run again under the Android and the iOS preset, which also inline
+// Platform.OS the way Metro does for each phone's bundle.
+const shared = {
   setupFiles: ['./jest.setup.js'],
   resolver: 'react-native-worklets/jest/resolver',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
   transformIgnorePatterns: [
-    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|redux|react-redux|@reduxjs|immer|reselect|markdown-it|exifreader|fast-check|pure-rand))',
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|redux|react-redux|@reduxjs|immer|reselect|markdown-it|fast-check|pure-rand))',
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: {
     '\\.md$': '<rootDir>/test/asset_stub.js',
   },
+};
+
+const phoneBranches = [
+  'src/platform/appcenter/device.test.ts',
+  'src/platform/launcher.test.ts',
+  'src/platform/camera.test.tsx',
+  'src/services/geolocator_proxy.test.ts',
+  'src/components/frame.test.tsx',
+  // A dialog answers Android's back press itself, as a window of its own.
+  'src/components/dialog.test.tsx',
+].map((path) => `<rootDir>/${path}`);
+
+module.exports = {
+  projects: [
+    { ...shared, displayName: 'default', preset: 'jest-expo' },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: phoneBranches },
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: phoneBranches },
+  ],
 };

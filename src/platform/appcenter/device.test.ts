@@ -1,4 +1,12 @@
+import { Platform } from 'react-native';
+
 import { currentDevice } from './device';
+
+// Runs under the Android and the iOS preset too: each phone describes itself in its own words.
+const byPlatform: Record<string, object> = {
+  ios: { osName: 'iOS', oemName: 'Apple', model: expect.stringMatching(/^(iPhone|iPad)$/) },
+  android: { osName: 'Android', osVersion: expect.stringMatching(/\S/) },
+};
 
 describe('currentDevice', () => {
   it('fills every member the ingestion schema requires, from the app config and the screen', () => {
@@ -6,7 +14,6 @@ describe('currentDevice', () => {
     expect(device).toMatchObject({
       sdkName: 'vantrel.appcenter',
       sdkVersion: expect.stringMatching(/^\d+\.\d+\.\d+$/),
-      osName: 'iOS',
       osVersion: expect.any(String),
       locale: expect.any(String),
       timeZoneOffset: -new Date().getTimezoneOffset(),
@@ -14,6 +21,7 @@ describe('currentDevice', () => {
       appBuild: expect.any(String),
       appNamespace: 'au.com.vantrel.app',
       screenSize: expect.stringMatching(/^\d+x\d+$/),
+      ...byPlatform[Platform.OS],
     });
   });
 });
