@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { makeStore, setupStoreTest } from '../../test/store_helpers';
@@ -242,5 +243,43 @@ describe('the bottom button', () => {
     await renderApp([Routes.search], [Routes.confidentialLine]);
     fireEvent.press(within(topPage()).getByRole('button', { name: 'Back' }));
     expect(stack()).toEqual(['/', '/search']);
+  });
+});
+
+// Android's back button or gesture; iOS and the web have none, so this runs under the Android
+// preset only.
+const describeOnAndroid = Platform.OS === 'android' ? describe : describe.skip;
+
+describeOnAndroid("Android's back button", () => {
+  async function pressBack() {
+    act(() => {
+      DeviceEventEmitter.emit('hardwareBackPress', {});
+    });
+    await act(async () => {
+      jest.runAllTimers();
+    });
+  }
+
+  it('closes an open drawer first and leaves the page only on the next press', async () => {
+    await renderApp([Routes.search], [Routes.terms]);
+    const terms = topPage();
+    await press(within(terms).getByTestId('appbar-button'));
+    expect(drawerOpen(terms)).toBe(true);
+
+    await pressBack();
+    expect(drawerOpen(terms)).toBe(false);
+    expect(stack()).toEqual(['/', '/search', '/terms']);
+
+    await pressBack();
+    expect(stack()).toEqual(['/', '/search']);
+  });
+
+  it('leaves the page at once when no drawer is open, and the page below keeps its drawer shut', async () => {
+    await renderApp([Routes.history], [Routes.favourites]);
+    await pressBack();
+    expect(stack()).toEqual(['/', '/history']);
+    expect(drawerOpen(topPage())).toBe(false);
+    await pressBack();
+    expect(stack()).toEqual(['/']);
   });
 });

@@ -3,11 +3,19 @@
  * page has its own frame handle, through which its application bar opens its own drawer (never
  * the drawer of a page below it) and its drawer entries close it.
  */
-import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { onBackButton } from '../platform/back_button';
 import { Theme } from '../themes/theme';
 import { ApplicationBar } from './application_bar';
 
@@ -91,6 +99,15 @@ export function ScreenFrame({
     () => frame.isDrawerOpen,
     () => frame.isDrawerOpen,
   );
+  // An open drawer takes the back press first. An open dialog is a window of its own that
+  // answers the press itself, and only then does the navigator leave the page.
+  useEffect(() => {
+    if (!open) return undefined;
+    return onBackButton(() => {
+      frame.closeDrawer();
+      return true;
+    });
+  }, [open, frame]);
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const background = Theme.theme().backgroundColor;
