@@ -1,19 +1,32 @@
 // Proves the native projects can be generated: runs `expo prebuild` for Android and iOS in a
-// scratch copy of the project (the work tree stays free of android/ and ios/).
-import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+// scratch copy of the project (the work tree stays free of android/ and ios/), then checks that
+// the Android manifest lets the app open every kind of address its content holds.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { npx, root, run } from './lib.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'vantrel-prebuild-'));
-const skip = new Set(['node_modules', '.git', 'dist', 'dist-e2e', 'android', 'ios', '.expo']);
+const skip = new Set(['node_modules', '.git', 'android', 'ios', '.expo']);
+const { LINK_INTENTS } = createRequire(import.meta.url)('../plugins/link_queries.js');
+
+/** The address schemes that the manifest's <queries> lets Linking.canOpenURL see. */
+function queriedSchemes(manifest) {
+  const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)?.[1] ?? '';
+  const intents = queries.match(/<intent>[\s\S]*?<\/intent>/g) ?? [];
+  return intents
+    .filter((intent) => intent.includes('android:name="android.intent.action.VIEW"'))
+    .flatMap((intent) => [...intent.matchAll(/android:scheme="([^"]+)"/g)].map((m) => m[1]));
+}
 try {
   cpSync(root, scratch, {
     recursive: true,
     filter: (source) => {
       const relative = source.slice(root.length + 1);
-      return !skip.has(relative.split('/')[0]);
+      const top = relative.split('/')[0];
+      return !skip.has(top) && !top.startsWith('dist');
     },
   });
   symlinkSync(join(root, 'node_modules'), join(scratch, 'node_modules'), 'dir');
@@ -31,6 +44,17 @@ try {
     process.exit(1);
   }
   console.log('expo prebuild: Android and iOS projects generated');
+
+  const manifest = readFileSync(join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+  const declared = queriedSchemes(manifest);
+  const missing = LINK_INTENTS.map(({ scheme }) => scheme).filter((s) => !declared.includes(s));
+  if (missing.length > 0) {
+    console.error(
+      `AndroidManifest.xml: <queries> declares no VIEW intent for ${missing.join(', ')}`,
+    );
+    process.exit(1);
+  }
+  console.log(`AndroidManifest.xml: <queries> covers ${declared.join(', ')}`);
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }
