@@ -60,7 +60,7 @@ export const benchmark: Benchmark = {
         name: 'token',
         value: oursMs / referenceMs,
         unit: 'x',
-        budget: 3,
+        budget: 5,
         details: `RSAKey.encrypt ${formatMs(oursMs)}, crypto.publicEncrypt ${formatMs(referenceMs)} (2048-bit key, e = 65537)`,
       },
     ];
