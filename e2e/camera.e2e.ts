@@ -115,6 +115,19 @@ describe('the camera screen', () => {
     );
   });
 
+  it('tells on the search screen that the search of the read plate failed', async () => {
+    const { page } = await openApp({ allowErrors: [/status of 500/] });
+    await openCamera(page);
+    await controlServices({ search: { failStatus: 500 } });
+    await visible(page, 'camera-shutter-button').click();
+
+    const bar = visible(page, 'message-bar');
+    await bar.waitFor({ timeout: RECOGNITION_MS });
+    assert.equal((await bar.innerText()).trim(), content.screens.search.searchFailedText);
+    assert.equal(await visible(page, 'search-input').inputValue(), PLATE);
+    assert.equal(await byTestId(page, 'searching-overlay').count(), 0);
+  });
+
   it('shows the unrecognised-plate dialog for a photo without a plate; its button brings the picture back', async () => {
     await controlServices({ recognition: { forceBody: { results: [] } } });
     const { page } = await openApp();

@@ -159,6 +159,115 @@ describe('history', () => {
   });
 });
 
+/** A saved search as the current format stores it. */
+const savedSearch = (plate: string, jurisdiction: string, make: string | null = null) => ({
+  registrationJurisdiction: jurisdiction,
+  registrationPlateNumber: plate,
+  vehicleMake: make,
+  vehicleModel: null,
+  vehicleYearManufactured: null,
+});
+
+/** Writes the device's storage as a stop or a failure left it, then starts the app again. */
+async function restartWith(page: Page, values: Record<string, string | null>): Promise<void> {
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) {
+      if (value === null) window.localStorage.removeItem(key);
+      else window.localStorage.setItem(key, value);
+    }
+  }, values);
+  await page.reload();
+  await shown(page, 'home-screen').waitFor();
+}
+
+/** The entries of the history or favourites screen, opened from the search screen. */
+async function listed(page: Page, list: 'history' | 'favourites'): Promise<string[]> {
+  await tap(page, `bottom-navbar-${list}-item`);
+  await shown(page, `${list}-screen`).waitFor();
+  return entryIds(page);
+}
+
+describe('history repeated without recording', () => {
+  it('keeps an entry whose search finds nothing, or several none of which is chosen', async () => {
+    const { page } = await openApp();
+    await shown(page, 'home-screen').waitFor();
+    const stored = [
+      savedSearch('NOPE99', 'QLD'),
+      savedSearch('DUO22', ''),
+      savedSearch('ABC123', 'NSW'),
+    ];
+    await restartWith(page, { [config.AppStorageHistoryKey]: JSON.stringify(stored) });
+    await openSearch(page);
+    const all = ['NOPE99-QLD-item', 'DUO22--item', 'ABC123-NSW-item'];
+    assert.deepEqual(await listed(page, 'history'), all);
+
+    await tap(page, 'NOPE99-QLD-item');
+    // The entry leaves the list while the search runs and comes back when it ends.
+    await waitUntil(async () => (await entryIds(page)).length === all.length, {
+      message: 'the entry back in the list',
+    });
+    assert.equal(await shown(page, 'searching-overlay').count(), 0);
+    assert.deepEqual(await entryIds(page), all);
+    assert.deepEqual(await storedList(page, config.AppStorageHistoryKey), stored);
+
+    await tap(page, 'DUO22--item');
+    await shown(page, 'search-results-screen').waitFor();
+    assert.deepEqual(await listed(page, 'history'), all);
+    assert.deepEqual(await storedList(page, config.AppStorageHistoryKey), stored);
+
+    // What the next start shows is what was shown.
+    await page.reload();
+    await openSearch(page);
+    assert.deepEqual(await listed(page, 'history'), all);
+  });
+});
+
+describe('the storage migration tried again', () => {
+  const history = [savedSearch('QLD001', 'QLD', 'Isuzu')];
+  const favourites = [savedSearch('ACT900', 'ACT', 'Citroën')];
+
+  it('keeps both lists after a stop before the migration was marked done', async () => {
+    const { page } = await openApp();
+    await shown(page, 'home-screen').waitFor();
+    await restartWith(page, {
+      [config.AppStorageHistoryKey]: JSON.stringify(history),
+      [config.AppStorageFavouritesKey]: JSON.stringify(favourites),
+      [config.AppStorageMigratedKey]: null,
+    });
+    await openSearch(page);
+    assert.deepEqual(await listed(page, 'history'), ['QLD001-QLD-item']);
+    assert.deepEqual(await listed(page, 'favourites'), ['ACT900-ACT-item']);
+    assert.deepEqual(await storedList(page, config.AppStorageHistoryKey), history);
+    assert.deepEqual(await storedList(page, config.AppStorageFavouritesKey), favourites);
+  });
+
+  it('keeps the searches saved after an unreadable earlier list, and a copy of it', async () => {
+    const { page } = await openApp();
+    await shown(page, 'home-screen').waitFor();
+    await restartWith(page, {
+      [config.AppStorageHistoryKey]: '[{"registrationPlateNumber":',
+      [config.AppStorageFavouritesKey]: JSON.stringify(favourites),
+      [config.AppStorageMigratedKey]: null,
+    });
+    await openSearch(page);
+    assert.deepEqual(await listed(page, 'history'), []);
+    await tap(page, 'bottom-navbar-search-item');
+    await searchFor(page, 'ABC123');
+
+    await page.reload();
+    await openSearch(page);
+    assert.deepEqual(await listed(page, 'history'), ['ABC123-NSW-item']);
+    assert.deepEqual(await listed(page, 'favourites'), ['ACT900-ACT-item']);
+    assert.equal(
+      await page.evaluate(
+        (key) => window.localStorage.getItem(key),
+        `${config.AppStorageHistoryKey}.unreadable`,
+      ),
+      '[{"registrationPlateNumber":',
+    );
+  });
+});
+
 describe('favourites', () => {
   it('keeps a favourite over a reload, repeats it in place and deletes it', async () => {
     const { page } = await openApp();

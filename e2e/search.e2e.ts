@@ -112,6 +112,22 @@ describe('typed search', () => {
     assert.equal(await visible(page, 'contacts-nt-row').count(), 1);
   });
 
+  it('shows an expiry written with its own offset as the day it names', async () => {
+    const { page } = await openApp();
+    await openSearch(page);
+    // Midnight in the authority's zone: 2026-05-01T00:00:00+10:00 is 30 April in UTC.
+    await search(page, 'ACT900');
+    assert.match(await detailsTitle(page), /^Registration \(ACT900 - ACT\)/);
+    await visible(page, 'section-reg-content').getByText('01 May 2026').waitFor();
+
+    await visible(page, 'bottom-navbar-searchagain-item').click();
+    await search(page, 'PILBRA1');
+    assert.match(await detailsTitle(page), /^Registration \(PILBRA1 - WA\)/);
+    await visible(page, 'section-dg').click();
+    // 2026-06-30T00:00:00+08:00, midnight in Perth.
+    await visible(page, 'section-dg-content').getByText('30 Jun 2026').waitFor();
+  });
+
   it('keeps a favourite across a reload', async () => {
     const { page } = await openApp();
     await openSearch(page);

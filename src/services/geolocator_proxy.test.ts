@@ -2,7 +2,11 @@ import * as Location from 'expo-location';
 
 import { resetConfigForTests } from '../config';
 import { GeolocatorProxy, type LocationPlatform } from './geolocator_proxy';
-import { LOCATION_SERVICES_DISABLED, PositionUnavailableError } from './geolocator_service';
+import {
+  LOCATION_SERVICES_DISABLED,
+  LocationStateUnknownError,
+  PositionUnavailableError,
+} from './geolocator_service';
 
 const fix = {
   coords: {
@@ -49,11 +53,17 @@ describe('GeolocatorProxy', () => {
     expect(mocks.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 
-  it('gives no answer when the platform cannot tell whether services are on', async () => {
+  it('fails with the platform error as cause when it cannot tell whether services are on', async () => {
+    const platformError = new Error('location provider crashed');
     const { proxy } = platform({
-      hasServicesEnabledAsync: jest.fn().mockRejectedValue(new Error('x')),
+      hasServicesEnabledAsync: jest.fn().mockRejectedValue(platformError),
     });
-    await expect(proxy.isLocationServiceEnabled()).resolves.toBeUndefined();
+    const failure = await proxy.isLocationServiceEnabled().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(LocationStateUnknownError);
+    expect(failure).toMatchObject({
+      message: 'The location service could not tell whether it is enabled',
+      cause: platformError,
+    });
   });
 
   it('asks once for an undetermined permission, then treats a refusal as no position', async () => {
@@ -83,6 +93,46 @@ describe('GeolocatorProxy', () => {
     });
     expect(mocks.getCurrentPositionAsync).toHaveBeenCalledWith({
       accuracy: Location.Accuracy.High,
+    });
+  });
+
+  it('gives null, not 0, for the values the platform does not report', async () => {
+    const { proxy } = platform({
+      getCurrentPositionAsync: jest.fn().mockResolvedValue({
+        coords: {
+          latitude: -33.8,
+          longitude: 151.2,
+          accuracy: null,
+          altitude: null,
+          heading: NaN,
+          speed: null,
+          altitudeAccuracy: null,
+        },
+        timestamp: 0,
+      }),
+    });
+    await expect(proxy.getCurrentPosition()).resolves.toEqual({
+      latitude: -33.8,
+      longitude: 151.2,
+      accuracy: null,
+      altitude: null,
+      heading: null,
+      speed: null,
+      speedAccuracy: null,
+    });
+  });
+
+  it('keeps reported values, 0 included', async () => {
+    const { proxy } = platform({
+      getCurrentPositionAsync: jest
+        .fn()
+        .mockResolvedValue({ ...fix, coords: { ...fix.coords, speed: 0, heading: 0 } }),
+    });
+    await expect(proxy.getCurrentPosition()).resolves.toMatchObject({
+      accuracy: 4,
+      altitude: 20,
+      heading: 0,
+      speed: 0,
     });
   });
 });

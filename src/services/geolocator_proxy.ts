@@ -11,6 +11,7 @@ import * as Location from 'expo-location';
 import { getConfigIntOr } from '../config';
 import {
   LOCATION_SERVICES_DISABLED,
+  LocationStateUnknownError,
   PositionUnavailableError,
   type GeolocatorService,
   type Position,
@@ -26,6 +27,11 @@ export type LocationPlatform = Pick<
   | 'getCurrentPositionAsync'
 >;
 
+/** A number the platform reported, or null for one it left out (or could not compute). */
+function reported(value: number | null | undefined): number | null {
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
 export class GeolocatorProxy implements GeolocatorService {
   private askedForPermission = false;
 
@@ -34,8 +40,8 @@ export class GeolocatorProxy implements GeolocatorService {
   async isLocationServiceEnabled(): Promise<boolean | undefined> {
     try {
       return await this.platform.hasServicesEnabledAsync();
-    } catch {
-      return undefined;
+    } catch (error) {
+      throw new LocationStateUnknownError(error);
     }
   }
 
@@ -58,12 +64,13 @@ export class GeolocatorProxy implements GeolocatorService {
       return {
         latitude: coords.latitude,
         longitude: coords.longitude,
-        accuracy: coords.accuracy ?? 0,
-        altitude: coords.altitude ?? 0,
-        heading: coords.heading ?? 0,
-        speed: coords.speed ?? 0,
+        // A value the platform does not report stays null: 0 would claim a perfect fix.
+        accuracy: reported(coords.accuracy),
+        altitude: reported(coords.altitude),
+        heading: reported(coords.heading),
+        speed: reported(coords.speed),
         // expo-location does not report the speed's accuracy.
-        speedAccuracy: 0,
+        speedAccuracy: null,
       };
     } finally {
       clearTimeout(timer);

@@ -1,19 +1,23 @@
 /** Device location as the search client needs it. */
 
+/** A position fix; null for a value the platform did not report. */
 export interface Position {
   readonly latitude: number;
   readonly longitude: number;
-  readonly accuracy: number;
-  readonly altitude: number;
-  readonly heading: number;
-  readonly speed: number;
-  readonly speedAccuracy: number;
+  readonly accuracy: number | null;
+  readonly altitude: number | null;
+  readonly heading: number | null;
+  readonly speed: number | null;
+  readonly speedAccuracy: number | null;
 }
 
 export const LOCATION_SERVICES_DISABLED = 'Location services are disabled.';
 
 export interface GeolocatorService {
-  /** Whether location services are on; `undefined` when the platform could not tell. */
+  /**
+   * Whether location services are on. When the platform cannot tell, fails with a
+   * LocationStateUnknownError carrying the platform's error, or gives `undefined`.
+   */
   isLocationServiceEnabled(): Promise<boolean | undefined>;
   /** One high-accuracy fix; fails with LOCATION_SERVICES_DISABLED when services are off. */
   getCurrentPosition(): Promise<Position>;
@@ -31,5 +35,13 @@ export class PositionUnavailableError extends Error {
         ? 'Location permission was not granted'
         : 'No position fix arrived in time',
     );
+  }
+}
+
+/** The platform could not tell whether location services are on; its error is the cause. */
+export class LocationStateUnknownError extends Error {
+  override name = 'LocationStateUnknownError';
+  constructor(cause?: unknown) {
+    super('The location service could not tell whether it is enabled', { cause });
   }
 }

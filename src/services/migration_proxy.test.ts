@@ -92,7 +92,7 @@ describe('MigrationService.init', () => {
     expect(storage.values.get('history')).toBe('null');
   });
 
-  describe('when it fails', () => {
+  describe('with an unreadable list', () => {
     it.each([
       ['text that is not JSON', '[{"registrationPlateNumber":"SECRETPLATE"', 'not valid JSON'],
       ['neither a list nor null', '{"registrationPlateNumber":"SECRETPLATE"}', 'holds object'],
@@ -102,17 +102,105 @@ describe('MigrationService.init', () => {
         JSON.stringify([{ ...entry('SECRETPLATE', 'false'), vehicleMake: 7 }]),
         '"vehicleMake"',
       ],
-    ])('on %s logs one line, leaves the flag unset and completes', async (_case, text, reason) => {
+    ])(
+      'holding %s keeps a copy aside, logs one line and sets the flag',
+      async (_c, text, reason) => {
+        storage.values.set('history', text);
+        await expect(MigrationService.init(storage)).resolves.toBeUndefined();
+        expect(storage.writes).toEqual([
+          { key: 'history.unreadable', value: text },
+          { key: 'migrated', value: 'true' },
+        ]);
+        expect(storage.values.get('history')).toBe(text);
+        expect(log).toHaveLength(1);
+        expect(log[0]).toContain('"history"');
+        expect(log[0]).toContain(reason);
+        expect(log[0]).not.toContain('SECRETPLATE');
+      },
+    );
+
+    it('splits the entries that read and keeps the whole text aside', async () => {
+      const text = JSON.stringify([entry('F1', 'true'), 42, entry('H1', 'false')]);
       storage.values.set('history', text);
-      await expect(MigrationService.init(storage)).resolves.toBeUndefined();
-      expect(storage.writes).toEqual([]);
-      expect(storage.getBool('migrated')).toBeUndefined();
-      expect(log).toHaveLength(1);
-      expect(log[0]).toContain('migration failed');
-      expect(log[0]).toContain(reason);
-      expect(log[0]).not.toContain('SECRETPLATE');
+      await MigrationService.init(storage);
+      expect(json('favourites')).toEqual([stored('F1')]);
+      expect(json('history')).toEqual([stored('H1')]);
+      expect(storage.values.get('history.unreadable')).toBe(text);
+      expect(storage.getBool('migrated')).toBe(true);
+    });
+  });
+
+  describe('tried again at the next start', () => {
+    const F1 = stored('F1');
+    const H1 = stored('H1');
+    const earlier = JSON.stringify([entry('F1', 'true'), entry('H1', 'false')]);
+
+    /** The next start: the store reads what the migration left. */
+    async function restart() {
+      MigrationService.resetForTests();
+      await MigrationService.init(storage);
+      const { historyState, favouritesState } = makeStore().getState();
+      return {
+        history: historyState.history?.map((item) => item.registrationPlateNumber),
+        favourites: favouritesState.favourites?.map((item) => item.registrationPlateNumber),
+      };
+    }
+
+    it('after a stop before the flag was written, keeps both lists as they are', async () => {
+      storage.values.set('favourites', JSON.stringify([F1]));
+      storage.values.set('history', JSON.stringify([H1]));
+      expect(await restart()).toEqual({ history: ['H1'], favourites: ['F1'] });
+      expect(storage.writes).toEqual([{ key: 'migrated', value: 'true' }]);
     });
 
+    it('after a stop between the two list writes, completes the history only', async () => {
+      storage.values.set('favourites', JSON.stringify([F1]));
+      storage.values.set('history', earlier);
+      expect(await restart()).toEqual({ history: ['H1'], favourites: ['F1'] });
+      expect(storage.writes.map((w) => w.key)).toEqual(['history', 'migrated']);
+    });
+
+    it.each([
+      ['favourites', ['favourites', 'history', 'migrated']],
+      ['history', ['history', 'migrated']],
+      ['migrated', ['migrated']],
+    ])('after the write under "%s" failed, keeps both lists', async (failing, retried) => {
+      storage.values.set('history', earlier);
+      const setString = storage.setString.bind(storage);
+      const spy = jest
+        .spyOn(storage, 'setString')
+        .mockImplementation((key, value) =>
+          key === failing ? Promise.resolve(false) : setString(key, value),
+        );
+      await MigrationService.init(storage);
+      expect(storage.getBool('migrated')).toBeUndefined();
+      spy.mockRestore();
+
+      storage.writes.length = 0;
+      expect(await restart()).toEqual({ history: ['H1'], favourites: ['F1'] });
+      expect(storage.writes.map((w) => w.key)).toEqual(retried);
+    });
+
+    it('after an unreadable list, keeps the searches saved since', async () => {
+      storage.values.set('history', 'not json');
+      storage.values.set('favourites', JSON.stringify([F1]));
+      await MigrationService.init(storage);
+      expect(storage.values.get('history.unreadable')).toBe('not json');
+      // Start-up went on; the user saved a search, and a later start may find no flag.
+      storage.values.set('history', JSON.stringify([H1]));
+      storage.values.delete('migrated');
+      expect(await restart()).toEqual({ history: ['H1'], favourites: ['F1'] });
+      expect(storage.values.get('history.unreadable')).toBe('not json');
+    });
+
+    it('never writes over stored favourites, adding the earlier ones they lack first', async () => {
+      storage.values.set('favourites', JSON.stringify([stored('F9')]));
+      storage.values.set('history', earlier);
+      expect(await restart()).toEqual({ history: ['H1'], favourites: ['F1', 'F9'] });
+    });
+  });
+
+  describe('when it fails', () => {
     it('keeps the writes made before a failed one and tries again at the next start', async () => {
       const earlier = JSON.stringify([entry('F1', 'true'), entry('H1', 'false')]);
       storage.values.set('history', earlier);

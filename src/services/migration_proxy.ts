@@ -3,11 +3,23 @@
  * entries carried "isFavorite" ("true" or "false" as text). It is split into the favourites and
  * the history of the current format, and a flag marks the migration as done.
  *
+ * The split runs only on a list that is still in the earlier format, so a migration tried
+ * again after a stop or a failed write finds what the last try left and only completes it:
+ * a list already in the current format, or one that cannot be read (a copy is kept aside, as
+ * the store does), just gets the flag, and favourites already stored are never written over.
+ *
  * A failed migration is logged, leaves the flag unset so that the next start tries again, and
  * lets start-up go on; writes completed before the failure stay written.
  */
-import { isJsonObject, jsonTypeName, requireConfigText } from '../config';
-import { SearchItem, encodeSearchItems } from '../store/search_item';
+import { requireConfigText } from '../config';
+import {
+  SearchItem,
+  UnreadableListError,
+  decodeStoredList,
+  encodeSearchItems,
+  type StoredEntry,
+} from '../store/search_item';
+import { keepUnreadableCopy } from '../store/unreadable_copy';
 import { logLine } from '../utils/log';
 import type { LocalStorageService } from './localstorage_service';
 
@@ -38,46 +50,89 @@ async function written(key: string, write: Promise<boolean>): Promise<void> {
   if (!(await write)) throw new MigrationError(`the storage refused the write under "${key}"`);
 }
 
+/** The earlier format marks every entry; the current format has no such member. */
+function isEarlierFormat(entries: readonly StoredEntry[]): boolean {
+  return entries.some((entry) => Object.prototype.hasOwnProperty.call(entry.json, 'isFavorite'));
+}
+
 /** Splits the earlier list, keeping the order within each part; other entries are dropped. */
-function split(list: readonly unknown[]): { history: SearchItem[]; favourites: SearchItem[] } {
+function split(entries: readonly StoredEntry[]): {
+  history: SearchItem[];
+  favourites: SearchItem[];
+} {
   const history: SearchItem[] = [];
   const favourites: SearchItem[] = [];
-  list.forEach((element, index) => {
-    if (!isJsonObject(element)) {
-      throw new MigrationError(`entry ${index} is ${jsonTypeName(element)}, not an object`);
-    }
+  for (const { json, item } of entries) {
     // Only the texts count: a JSON truth value was never written by the earlier format.
-    if (element.isFavorite === 'false') history.push(SearchItem.fromJson(element));
-    else if (element.isFavorite === 'true') favourites.push(SearchItem.fromJson(element));
-  });
+    if (json.isFavorite === 'false') history.push(item);
+    else if (json.isFavorite === 'true') favourites.push(item);
+  }
   return { history, favourites };
+}
+
+/**
+ * Reads the list under `key` for the migration; null when it holds null. An unreadable text, or
+ * one with unreadable entries, is kept aside with a log line, and its clean entries are given.
+ */
+function readList(localStorage: LocalStorageService, key: string): readonly StoredEntry[] | null {
+  const text = localStorage.getString(key);
+  if (text === undefined) return [];
+  try {
+    const list = decodeStoredList(text);
+    if (list !== null && list.problems.length > 0) {
+      const copyKey = keepUnreadableCopy(localStorage, key, text);
+      logLine(
+        `The storage migration found unreadable entries under "${key}" ` +
+          `(${list.problems.join('; ')}); a copy is kept under "${copyKey}"`,
+      );
+    }
+    return list === null ? null : list.entries;
+  } catch (error) {
+    if (!(error instanceof UnreadableListError)) throw error;
+    const copyKey = keepUnreadableCopy(localStorage, key, text);
+    logLine(
+      `The storage migration found the list under "${key}" unreadable (${error.message}); ` +
+        `a copy is kept under "${copyKey}"`,
+    );
+    return [];
+  }
+}
+
+/**
+ * The favourites to store: those already stored stay as they are, the earlier ones they lack go
+ * before them (they were added first). Null when the stored favourites need no write.
+ */
+function mergedFavourites(
+  localStorage: LocalStorageService,
+  favouritesKey: string,
+  earlier: readonly SearchItem[],
+): SearchItem[] | null {
+  const stored = (readList(localStorage, favouritesKey) ?? []).map((entry) => entry.item);
+  const missing = earlier.filter((item) => !stored.some((entry) => entry.sameAs(item)));
+  // An empty or absent list takes the earlier favourites; a list with entries only gains those
+  // it lacks (a migration tried again finds them there already).
+  if (stored.length > 0 && missing.length === 0) return null;
+  return [...missing, ...stored];
 }
 
 async function migrate(localStorage: LocalStorageService): Promise<void> {
   const { history: historyKey, favourites: favouritesKey, migrated } = migrationKeys();
   if (localStorage.getBool(migrated) === true) return;
 
-  const text = localStorage.getString(historyKey);
-  if (text !== undefined) {
-    let decoded: unknown;
-    try {
-      decoded = JSON.parse(text);
-    } catch {
-      // The parser's message may quote the text, which is user data.
-      throw new MigrationError(`the list under "${historyKey}" is not valid JSON`);
-    }
-    if (Array.isArray(decoded)) {
-      const { history, favourites } = split(decoded);
-      const favouritesText = encodeSearchItems(favourites);
-      await written(favouritesKey, localStorage.setString(favouritesKey, favouritesText));
-      const historyText = encodeSearchItems(history);
-      await written(historyKey, localStorage.setString(historyKey, historyText));
-    } else if (decoded === null) {
+  if (localStorage.getString(historyKey) !== undefined) {
+    const entries = readList(localStorage, historyKey);
+    if (entries === null) {
       await written(historyKey, localStorage.setString(historyKey, encodeSearchItems(undefined)));
-    } else {
-      throw new MigrationError(
-        `the list under "${historyKey}" holds ${jsonTypeName(decoded)}, not a list or null`,
-      );
+    } else if (isEarlierFormat(entries)) {
+      const { history, favourites } = split(entries);
+      const merged = mergedFavourites(localStorage, favouritesKey, favourites);
+      if (merged !== null) {
+        await written(
+          favouritesKey,
+          localStorage.setString(favouritesKey, encodeSearchItems(merged)),
+        );
+      }
+      await written(historyKey, localStorage.setString(historyKey, encodeSearchItems(history)));
     }
   }
   await written(migrated, localStorage.setBool(migrated, true));

@@ -5,6 +5,7 @@ import { setupStoreTest } from '../../test/store_helpers';
 import { FavouritesStorage } from './favourites/favourites_storage';
 import { HistoryStorage } from './history/history_storage';
 import { SearchItem, type SearchItemFields } from './search_item';
+import { MAX_UNREADABLE_COPIES, unreadableCopies } from './unreadable_copy';
 
 const full: SearchItemFields = {
   registrationPlateNumber: 'ABC123',
@@ -142,9 +143,6 @@ describe.each([
       ['not JSON', '{"registrationPlateNumber":"SECRETPLATE"', 'not valid JSON'],
       ['an object', '{"registrationPlateNumber":"SECRETPLATE"}', 'holds object, not a list'],
       ['a text', '"SECRETPLATE"', 'holds string, not a list'],
-      ['a non-object entry', userText, 'entry 1 is number, not an object'],
-      ['a null entry', '[null]', 'entry 0 is null, not an object'],
-      ['an entry fromJson refuses', '[{"vehicleMake":7,"x":"SECRETPLATE"}]', '"vehicleMake"'],
     ])('holding %s, sets it aside, logs one line and reads absent', async (_case, text, reason) => {
       storage.values.set(key, text);
       expect(listStorage.read()).toBeUndefined();
@@ -155,6 +153,52 @@ describe.each([
       expect(log[0]).toContain(`"${key}"`);
       expect(log[0]).toContain(reason);
       expect(log[0]).not.toContain('SECRETPLATE');
+    });
+
+    it.each([
+      ['a non-object entry', userText, ['SECRETPLATE'], 'entry 1 is number, not an object'],
+      ['a null entry', '[null]', [], 'entry 0 is null, not an object'],
+      [
+        'an entry fromJson refuses',
+        '[{"vehicleMake":7,"x":"SECRETPLATE"},{"registrationPlateNumber":"B2"}]',
+        ['B2'],
+        '"vehicleMake"',
+      ],
+    ])(
+      'holding %s, keeps the entries that read and sets the whole text aside',
+      async (_case, text, plates, reason) => {
+        storage.values.set(key, text);
+        expect(listStorage.read()?.map((item) => item.registrationPlateNumber)).toEqual(plates);
+        expect(storage.values.get(`${key}.unreadable`)).toBe(text);
+        expect(storage.values.get(key)).toBe(text);
+        expect(log).toHaveLength(1);
+        expect(log[0]).toContain(reason);
+        expect(log[0]).not.toContain('SECRETPLATE');
+      },
+    );
+
+    it('keeps each distinct text once, dropping the oldest beyond the bound', () => {
+      const texts = Array.from({ length: MAX_UNREADABLE_COPIES + 2 }, (_, i) => `broken ${i}`);
+      for (const text of [texts[0], texts[0], ...texts.slice(1)]) {
+        storage.values.set(key, text);
+        listStorage.read();
+        // The same text read again at the next start is not copied twice.
+        listStorage.read();
+      }
+      expect(unreadableCopies(storage, key)).toEqual(texts.slice(2));
+      // The oldest copy kept stands where a single copy always stood.
+      expect(storage.values.get(`${key}.unreadable`)).toBe(texts[2]);
+      expect(storage.values.get(`${key}.unreadable.${MAX_UNREADABLE_COPIES}`)).toBe(texts.at(-1));
+      expect(log.at(-1)).toContain(`"${key}.unreadable.${MAX_UNREADABLE_COPIES}"`);
+    });
+
+    it('keeps a second text beside the first', () => {
+      storage.values.set(key, 'first');
+      listStorage.read();
+      storage.values.set(key, 'second');
+      listStorage.read();
+      expect(storage.values.get(`${key}.unreadable`)).toBe('first');
+      expect(storage.values.get(`${key}.unreadable.2`)).toBe('second');
     });
 
     it('is replaced by the next write, the copy staying', async () => {

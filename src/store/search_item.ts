@@ -8,6 +8,7 @@ import { Locator, LocalStorageServiceToken } from '../locator';
 import type { LocalStorageService } from '../services/localstorage_service';
 import { FormatError } from '../utils/date_time';
 import { logLine } from '../utils/log';
+import { keepUnreadableCopy } from './unreadable_copy';
 
 export interface SearchItemFields {
   readonly registrationPlateNumber?: string;
@@ -113,13 +114,30 @@ export function encodeSearchItems(list: readonly SearchItem[] | undefined): stri
 }
 
 /** Why a stored text is not a readable list; the reason never quotes the text. */
-class UnreadableListError extends Error {}
+export class UnreadableListError extends Error {
+  override name = 'UnreadableListError';
+}
+
+/** One element of a stored list that reads as a saved search, with the object it came from. */
+export interface StoredEntry {
+  readonly json: Readonly<Record<string, unknown>>;
+  readonly item: SearchItem;
+}
+
+/** A stored list read entry by entry. */
+export interface StoredList {
+  /** The elements that read cleanly, in order. */
+  readonly entries: readonly StoredEntry[];
+  /** Why each other element could not be read, by position; never quotes the text. */
+  readonly problems: readonly string[];
+}
 
 /**
- * Decodes a stored list: `null` gives absent, an array gives its entries in order. Anything else
- * throws an UnreadableListError whose message says what is wrong without quoting the text.
+ * Decodes a stored list: `null` gives null, an array gives its elements that read as saved
+ * searches, the others being named in `problems`. A text that is not JSON, or holds neither an
+ * array nor null, throws an UnreadableListError whose message does not quote the text.
  */
-function decodeSearchItems(text: string): SearchItem[] | undefined {
+export function decodeStoredList(text: string): StoredList | null {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);
@@ -127,24 +145,25 @@ function decodeSearchItems(text: string): SearchItem[] | undefined {
     // The parser's message may quote the text, which is user data.
     throw new UnreadableListError('it is not valid JSON');
   }
-  if (decoded === null) return undefined;
+  if (decoded === null) return null;
   if (!Array.isArray(decoded)) {
     throw new UnreadableListError(`it holds ${jsonTypeName(decoded)}, not a list`);
   }
-  return decoded.map((element: unknown, index) => {
+  const entries: StoredEntry[] = [];
+  const problems: string[] = [];
+  decoded.forEach((element: unknown, index) => {
     if (!isJsonObject(element)) {
-      throw new UnreadableListError(`entry ${index} is ${jsonTypeName(element)}, not an object`);
+      problems.push(`entry ${index} is ${jsonTypeName(element)}, not an object`);
+      return;
     }
     try {
-      return SearchItem.fromJson(element);
+      entries.push({ json: element, item: SearchItem.fromJson(element) });
     } catch (error) {
-      throw new UnreadableListError(`entry ${index}: ${(error as Error).message}`);
+      problems.push(`entry ${index}: ${(error as Error).message}`);
     }
   });
+  return { entries, problems };
 }
-
-/** Suffix of the key under which an unreadable stored list is set aside. */
-export const UNREADABLE_SUFFIX = '.unreadable';
 
 /**
  * One list of saved searches in the key-value storage. The storage service and the key are
@@ -164,24 +183,35 @@ export class SearchItemListStorage {
 
   /**
    * The stored list, or absent when nothing (or `null`) is stored. A stored text that is not a
-   * readable list is set aside under the key + ".unreadable" and read as absent, so start-up goes
-   * on; the next write of the list replaces it.
+   * readable list is kept aside (see keepUnreadableCopy) and read as absent, so start-up goes
+   * on; a list with some unreadable entries is kept aside whole and read as the entries that
+   * read cleanly. The next write of the list replaces the stored text.
    */
   read(): SearchItem[] | undefined {
     const { storage, key } = this.resolve();
     const text = storage.getString(key);
     if (text === undefined) return undefined;
+    let list: StoredList | null;
     try {
-      return decodeSearchItems(text);
+      list = decodeStoredList(text);
     } catch (error) {
       if (!(error instanceof UnreadableListError)) throw error;
-      setAside(storage, key, text);
+      const copyKey = keepUnreadableCopy(storage, key, text);
       logLine(
         `The stored list under "${key}" is unreadable (${error.message}); ` +
-          `starting without it, a copy is kept under "${key}${UNREADABLE_SUFFIX}"`,
+          `starting without it, a copy is kept under "${copyKey}"`,
       );
       return undefined;
     }
+    if (list === null) return undefined;
+    if (list.problems.length > 0) {
+      const copyKey = keepUnreadableCopy(storage, key, text);
+      logLine(
+        `The stored list under "${key}" has unreadable entries (${list.problems.join('; ')}); ` +
+          `keeping the ${list.entries.length} that read, a copy is kept under "${copyKey}"`,
+      );
+    }
+    return list.entries.map((entry) => entry.item);
   }
 
   /** Replaces the stored text with the list (or `null` when absent); gives the success flag. */
@@ -194,16 +224,5 @@ export class SearchItemListStorage {
   resetForTests(): void {
     this.storage = undefined;
     this.key = undefined;
-  }
-}
-
-function setAside(storage: LocalStorageService, key: string, text: string): void {
-  const copyKey = key + UNREADABLE_SUFFIX;
-  const failed = (error: unknown) =>
-    logLine(`Error: could not keep a copy under "${copyKey}": ${(error as Error)?.name ?? error}`);
-  try {
-    storage.setString(copyKey, text).catch(failed);
-  } catch (error) {
-    failed(error);
   }
 }

@@ -17,6 +17,9 @@ describe('parseDateTime', () => {
     ['2024-03-05 14:05:09,5z', Date.UTC(2024, 2, 5, 14, 5, 9, 500)],
     ['20240305T140509Z', Date.UTC(2024, 2, 5, 14, 5, 9)],
     ['2024-03-05T14:05:09.1239999Z', Date.UTC(2024, 2, 5, 14, 5, 9, 123)],
+    ['2024-03-05T23:59:59.99999999999999999Z', Date.UTC(2024, 2, 5, 23, 59, 59, 999)],
+    ['2024-03-05T23:59:59,99999999999999999Z', Date.UTC(2024, 2, 5, 23, 59, 59, 999)],
+    ['2024-03-05 23:59:59.9999999999999999999+10:00', Date.UTC(2024, 2, 5, 13, 59, 59, 999)],
     ['2024-03-05T14:05:09+10:00', Date.UTC(2024, 2, 5, 4, 5, 9)],
     ['2024-03-05T14:05:09 +1000', Date.UTC(2024, 2, 5, 4, 5, 9)],
     ['2024-03-05T14:05:09-0930', Date.UTC(2024, 2, 5, 23, 35, 9)],
@@ -42,10 +45,37 @@ describe('parseDateTime', () => {
     ['2024-0305T14', local(2024, 3, 5, 14)],
     ['0050-06-15', local(50, 6, 15)],
     ['-000100-01-01', local(-100, 1, 1)],
+    ['2024-03-05T23:59:59.99999999999999999', local(2024, 3, 5, 23, 59, 59, 999)],
   ])('reads %s as local time', (text, time) => {
     const value = parseDateTime(text);
     expect(value.isUtc).toBe(false);
     expect(value.instant.getTime()).toBe(time);
+  });
+
+  it.each([
+    ['2026-05-01T00:00:00+10:00', 600, { year: 2026, month: 5, day: 1 }],
+    ['2026-06-30T00:00:00+0800', 480, { year: 2026, month: 6, day: 30 }],
+    ['2026-06-30T23:00:00-09:30', -570, { year: 2026, month: 6, day: 30 }],
+    ['2026-06-30T00:00:00-00:00', 0, { year: 2026, month: 6, day: 30 }],
+    ['2026-06-30T00:00:00Z', 0, { year: 2026, month: 6, day: 30 }],
+    ['2024-02-29T00:00+1030', 630, { year: 2024, month: 2, day: 29 }],
+    ['-000100-03-01T00:00:00+01:00', 60, { year: -100, month: 3, day: 1 }],
+  ])('keeps the offset %s was written in and the day it names', (text, offset, day) => {
+    const value = parseDateTime(text);
+    expect(Object.is(value.offsetMinutes, offset)).toBe(true);
+    expect(value.calendarDate()).toEqual(day);
+  });
+
+  it('has no offset for a text without a zone, and names the local day', () => {
+    const value = parseDateTime('2026-05-01T00:30');
+    expect(value.offsetMinutes).toBeNull();
+    expect(value.calendarDate()).toEqual({ year: 2026, month: 5, day: 1 });
+  });
+
+  it('names the written day of a text at the end of the range of dates', () => {
+    // The instant is within range; the written wall time lies beyond what a Date can hold.
+    const value = parseDateTime('+275760-09-13T00:30:00+01:00');
+    expect(value.calendarDate()).toEqual({ year: 275760, month: 9, day: 13 });
   });
 
   it.each([

@@ -14,18 +14,44 @@ export class FormatError extends Error {
   override name = 'FormatError';
 }
 
+/** A calendar date: year, month 1 to 12, day 1 to 31. */
+export interface CalendarDate {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
 /** A date-time read from the search service: an instant, and whether the text named a zone. */
 export class DateTime {
   constructor(
     /** The instant (for a local value, the local wall time interpreted in this device's zone). */
     readonly instant: Date,
-    /** True when the text carried a zone ("Z" or an offset): the value is shown as UTC. */
+    /** True when the text carried a zone ("Z" or an offset). */
     readonly isUtc: boolean,
+    /**
+     * The offset from UTC the text was written in, in minutes east; null without a zone. An
+     * authority writing midnight in its own zone means that calendar day, wherever it is read.
+     */
+    readonly offsetMinutes: number | null = isUtc ? 0 : null,
   ) {}
 
   /** Reads a text of the profile above; anything else raises a FormatError. */
   static parse(text: string): DateTime {
     return parseDateTime(text);
+  }
+
+  /**
+   * The calendar day the text names: in the offset it was written in, or on this device for a
+   * text without a zone.
+   */
+  calendarDate(): CalendarDate {
+    if (this.offsetMinutes === null) {
+      const time = this.instant;
+      return { year: time.getFullYear(), month: time.getMonth() + 1, day: time.getDate() };
+    }
+    // Counted in days rather than through a Date, whose range the shifted time may leave.
+    const wallTime = this.instant.getTime() + this.offsetMinutes * 60000;
+    return civilFromDays(Math.floor(wallTime / MS_PER_DAY));
   }
 }
 
@@ -66,6 +92,27 @@ function daysFromCivil(year: number, month: number, day: number): number {
   const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
   const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100);
   return era * 146097 + dayOfEra + dayOfYear - 719468;
+}
+
+/** The date of the proleptic Gregorian calendar `days` after 1970-01-01. */
+function civilFromDays(days: number): CalendarDate {
+  const z = days + 719468;
+  const era = Math.floor(z / 146097);
+  const dayOfEra = z - era * 146097;
+  const yearOfEra = Math.floor(
+    (dayOfEra -
+      Math.floor(dayOfEra / 1460) +
+      Math.floor(dayOfEra / 36524) -
+      Math.floor(dayOfEra / 146096)) /
+      365,
+  );
+  const dayOfYear =
+    dayOfEra - (365 * yearOfEra + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100));
+  const shiftedMonth = Math.floor((5 * dayOfYear + 2) / 153);
+  const day = dayOfYear - Math.floor((153 * shiftedMonth + 2) / 5) + 1;
+  const month = shiftedMonth < 10 ? shiftedMonth + 3 : shiftedMonth - 9;
+  const year = yearOfEra + era * 400 + (month <= 2 ? 1 : 0);
+  return { year, month, day };
 }
 
 function invalid(text: string, why: string): FormatError {
@@ -118,15 +165,15 @@ function readCommon(text: string): Fields | null {
   let at = 19;
   if (text.charCodeAt(at) === 0x2e) {
     at += 1;
+    // Only the first three digits count: a finer fraction is cut, never rounded up.
     let scale = 100;
     const first = at;
     while (at < length && digit(text, at) >= 0) {
       fields.millisecond += digit(text, at) * scale;
-      scale /= 10;
+      scale = Math.floor(scale / 10);
       at += 1;
     }
     if (at === first) return null;
-    fields.millisecond = Math.floor(fields.millisecond);
   }
   if (at === length) return fields;
   const z = text.charCodeAt(at);
@@ -202,5 +249,6 @@ export function parseDateTime(text: string): DateTime {
     time = date.getTime();
   }
   if (!(Math.abs(time) <= MAX_TIME_MS)) throw invalid(text, 'outside the range of dates');
-  return new DateTime(new Date(time), f.offset !== null);
+  // "-00:00" reads as an offset of 0, not -0.
+  return new DateTime(new Date(time), f.offset !== null, f.offset === null ? null : f.offset + 0);
 }

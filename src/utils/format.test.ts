@@ -29,7 +29,11 @@ class ZonedDate extends Date {
 describe('formatDate', () => {
   it.each([
     ['a UTC value', '2024-03-05T23:30:00Z', '05 Mar 2024'],
-    ['a value with an offset, as its UTC date', '2026-05-01T00:00:00+10:00', '30 Apr 2026'],
+    ['midnight in an offset east of UTC, as that day', '2026-05-01T00:00:00+10:00', '01 May 2026'],
+    ['midnight in Western Australia, as that day', '2026-06-30T00:00:00+08:00', '30 Jun 2026'],
+    ['late evening west of UTC, as that day', '2026-06-30T23:30:00-09:30', '30 Jun 2026'],
+    ['an offset across the year end', '2027-01-01T00:00:00+14:00', '01 Jan 2027'],
+    ['a year below 1000 with an offset', '0987-01-09T01:00:00+10:00', '09 Jan 0987'],
     ['a value without zone', '2025-08-31', '31 Aug 2025'],
     ['a year below 1000, in four digits', '0987-01-09', '09 Jan 0987'],
   ])('writes %s', (_rule, text, expected) => {
@@ -43,6 +47,13 @@ describe('formatDate', () => {
   ])('%s in a zone east of UTC', (_rule, isUtc, expected) => {
     const instant = new ZonedDate('2023-12-31T23:30:00Z', 10);
     expect(formatDate(new DateTime(instant, isUtc))).toBe(expected);
+  });
+
+  it('writes a text with an offset as the day it names on a device in any zone', () => {
+    // 2026-05-01T00:00:00+10:00 is 30 April in UTC and 1 May in Brisbane; a device 10 hours
+    // west of UTC sees 29 April 14:00 locally.
+    const instant = new ZonedDate('2026-04-30T14:00:00Z', -10);
+    expect(formatDate(new DateTime(instant, true, 600))).toBe('01 May 2026');
   });
 });
 

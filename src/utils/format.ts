@@ -11,15 +11,13 @@ function pad(value: number, width: number): string {
 }
 
 /**
- * "dd MMM yyyy", e.g. "05 Mar 2024". A value read with a zone gives its UTC date, one read
- * without a zone its local date, so a date sent as midnight UTC never moves to the day before.
+ * "dd MMM yyyy", e.g. "05 Mar 2024": the calendar day the text names, in the offset it was
+ * written in ("2026-05-01T00:00:00+10:00" is 1 May wherever it is shown), and a value without
+ * a zone its local date.
  */
 export function formatDate(value: DateTime): string {
-  const time = value.instant;
-  const day = value.isUtc ? time.getUTCDate() : time.getDate();
-  const month = value.isUtc ? time.getUTCMonth() : time.getMonth();
-  const year = value.isUtc ? time.getUTCFullYear() : time.getFullYear();
-  return `${pad(day, 2)} ${MONTHS[month]} ${pad(year, 4)}`;
+  const { year, month, day } = value.calendarDate();
+  return `${pad(day, 2)} ${MONTHS[month - 1]} ${pad(year, 4)}`;
 }
 
 /**

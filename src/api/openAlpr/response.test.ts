@@ -144,6 +144,24 @@ describe('RecognizeResponse.fromJson failures', () => {
     expect(() => read(answer)).toThrow(`"${key}"`);
   });
 
+  it.each([
+    ['an integer member', '{"img_width": 1e400}', 'RecognizeResponse', 'img_width'],
+    [
+      'a real member',
+      '{"credits_monthly_total": -1e400}',
+      'RecognizeResponse',
+      'credits_monthly_total',
+    ],
+    ['a nested real', '{"results": [{"confidence": 1e999}]}', '_Result', 'confidence'],
+    ['a coordinate', '{"results": [{"coordinates": [{"x": 1e400}]}]}', '_Coordinate', 'x'],
+  ])('refuses a number too large for a double in %s', (_name, text, record, key) => {
+    const attempt = () => read(JSON.parse(text));
+    expect(attempt).toThrow(TypeError);
+    expect(attempt).toThrow(
+      new TypeError(`${record} member "${key}" must be a finite number, not one too large to hold`),
+    );
+  });
+
   it('names no value in a type error', () => {
     expect(() => read({ uuid: { secret: 'sk_hidden' } })).toThrow(
       /^RecognizeResponse member "uuid" must be text, not object$/,

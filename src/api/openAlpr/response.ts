@@ -38,19 +38,21 @@ class JsonReader {
 
   /** Any JSON number, cut toward zero. */
   integer(key: string): number | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number' || !Number.isFinite(value)) {
-      throw this.wrongType(key, 'a number', value);
-    }
+    const value = this.real(key);
     // "+ 0" turns the -0 of a small negative real into 0.
-    return Math.trunc(value) + 0;
+    return value === undefined ? undefined : Math.trunc(value) + 0;
   }
 
+  /** Any finite JSON number; JSON.parse reads a literal too large for a double as Infinity. */
   real(key: string): number | undefined {
     const value = this.map[key];
     if (value === undefined || value === null) return undefined;
     if (typeof value !== 'number') throw this.wrongType(key, 'a number', value);
+    if (!Number.isFinite(value)) {
+      throw new TypeError(
+        `${this.record} member "${key}" must be a finite number, not one too large to hold`,
+      );
+    }
     return value;
   }
 

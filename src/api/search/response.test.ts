@@ -361,6 +361,26 @@ describe('SearchResponse.fromJson', () => {
     expect(attempt).toThrow(message);
   });
 
+  it.each([
+    ['vehicleYearManufactured', 'Vehicle', '[{"vehicleYearManufactured":1e400}]'],
+    ['vehicleGvm', 'Vehicle', '[{"vehicleGvm":1e400}]'],
+    ['vehicleGcm', 'Vehicle', '[{"vehicleGcm":-1e400}]'],
+    ['vehicleTareMass', 'Vehicle', '[{"vehicleTareMass":1E+999}]'],
+  ])('refuses a number too large for a double in %s', (key, record, text) => {
+    const attempt = () => readText(text);
+    expect(attempt).toThrow(TypeError);
+    expect(attempt).toThrow(`${record}.${key} must be a finite number, not one too large to hold`);
+  });
+
+  it.each([
+    ['AvmRecord.accreditationId', { avmrecords: [{ accreditationId: Infinity }] }],
+    ['Accreditation.id', { avmrecords: [{ accreditation: { id: -Infinity } }] }],
+  ])('refuses an infinite %s read without its text', (name, vehicleJson) => {
+    expect(() => SearchResponse.fromJson([vehicleJson])).toThrow(
+      `${name} must be a finite number, not one too large to hold`,
+    );
+  });
+
   it('fails the whole answer when a later vehicle is bad', () => {
     expect(() =>
       read([{ registrationPlateNumber: 'OK1' }, { registrationPlateNumber: 1 }]),

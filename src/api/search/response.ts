@@ -51,23 +51,30 @@ function text(value: unknown, key: string, record: string): string | undefined {
   throw mismatch(record, key, 'text', value);
 }
 
+/** JSON.parse reads a literal too large for a double (1e400) as Infinity: no answer means that. */
+function outOfRange(record: string, key: string): TypeError {
+  return new TypeError(`${record}.${key} must be a finite number, not one too large to hold`);
+}
+
 function real(value: unknown, key: string, record: string): number | undefined {
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw outOfRange(record, key);
+    return value;
+  }
   if (value === undefined || value === null) return undefined;
   throw mismatch(record, key, 'a number', value);
 }
 
 /** A number stored as an integer: a fraction is cut toward zero. */
 function truncated(value: unknown, key: string, record: string): number | undefined {
-  if (typeof value === 'number') return Math.trunc(value);
-  if (value === undefined || value === null) return undefined;
-  throw mismatch(record, key, 'a number', value);
+  return real(value, key, record) === undefined ? undefined : Math.trunc(value as number);
 }
 
 /** A JSON integer: a number written without fraction or exponent (see NON_INTEGER_MARK). */
 function integer(value: unknown, key: string, record: string): number | undefined {
   if (typeof value === 'number' && Number.isInteger(value)) return value;
   if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && !Number.isFinite(value)) throw outOfRange(record, key);
   if (typeof value === 'number' || isNonIntegerMark(value)) {
     throw new TypeError(
       `${record}.${key} must be an integer, not a number with a fraction or exponent`,

@@ -202,6 +202,32 @@ describe('location', () => {
     expect(sentQuery()[5]).toEqual(['coordinates', coordinates]);
   });
 
+  it('writes the values the platform did not report as JSON null', async () => {
+    services.geolocator.enabled = true;
+    services.geolocator.position = {
+      longitude: 153.0251,
+      latitude: -27.4698,
+      accuracy: null,
+      altitude: null,
+      heading: null,
+      speed: null,
+      speedAccuracy: null,
+    };
+    http.reply({ json: [] });
+    await search();
+    expect(JSON.parse(Object.fromEntries(sentQuery()).coordinates)).toEqual([
+      {
+        longitude: 153.0251,
+        latitude: -27.4698,
+        accuracy: null,
+        altitude: null,
+        heading: null,
+        speed: null,
+        speedAccuracy: null,
+      },
+    ]);
+  });
+
   it('searches without coordinates when location services are off', async () => {
     http.reply({ json: [] });
     await search();

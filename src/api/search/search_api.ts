@@ -6,6 +6,7 @@
 import { requireConfigText } from '../../config';
 import { GeolocatorServiceToken, HttpServiceToken, Locator } from '../../locator';
 import {
+  LocationStateUnknownError,
   PositionUnavailableError,
   type GeolocatorService,
   type Position,
@@ -142,9 +143,7 @@ export class SearchApi {
    */
   private async currentPosition(): Promise<Position | undefined> {
     const enabled: unknown = await this.geolocator.isLocationServiceEnabled();
-    if (enabled !== true && enabled !== false) {
-      throw new Error('The location service could not tell whether it is enabled');
-    }
+    if (enabled !== true && enabled !== false) throw new LocationStateUnknownError();
     if (!enabled) return undefined;
     try {
       return await this.geolocator.getCurrentPosition();

@@ -23,6 +23,7 @@ import {
 } from '../../../test/camera_fakes';
 import type { HttpReply, RecordedRequest, TestServices } from '../../../test/fakes';
 import { makeStore, setupStoreTest } from '../../../test/store_helpers';
+import { takeHandedOverSearch } from '../search/search_handover';
 import { Camera } from './camera';
 
 interface MockWorld {
@@ -253,6 +254,21 @@ describe('reading a plate', () => {
     expect(services.analytics.events).toEqual(['Using Scan Search']);
     // The search screen opens on top; the camera screen stays below it.
     expect(stack()).toEqual([Routes.search, Routes.camera, Routes.search]);
+  });
+
+  it('hands a failing search to the search screen it opens', async () => {
+    recognition = { json: { results: [{ plate: 'ABC123' }] } };
+    services.http.handler = (request) =>
+      request.method === 'POST' ? recognition : { statusCode: 500, json: { error: 'down' } };
+    await openCamera();
+    await shoot();
+
+    expect(stack()).toEqual([Routes.search, Routes.camera, Routes.search]);
+    const searchRoute = Routes.navigatorKey.getRootState()?.routes.at(-1);
+    const outcome = await takeHandedOverSearch(searchRoute?.params);
+    expect(outcome).toEqual({ failed: true, error: expect.any(Error) });
+    // Taken once: a search screen opened later with the same params tells of nothing.
+    expect(takeHandedOverSearch(searchRoute?.params)).toBeUndefined();
   });
 
   it('turns the photo upright in the file the camera chose, shows it and sends it', async () => {

@@ -16,6 +16,7 @@ import { appLifecycle } from '../../platform/app_lifecycle';
 import { deviceCamera } from '../../platform/camera';
 import { photoDisplayUri } from '../../platform/files';
 import { Routes } from '../../routes';
+import { handOverSearch } from '../search/search_handover';
 import type { LampService } from '../../services/lamp_service';
 import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
@@ -91,7 +92,7 @@ export function Camera({ lamp }: CameraProps) {
   useEffect(() => state.attachFrame({ showMessage }), [state, showMessage]);
 
   const context = useMemo<CameraScreenContext>(
-    () => ({ dialogs, pushSearch: () => Routes.push(Routes.search) }),
+    () => ({ dialogs, pushSearch: (search) => Routes.push(Routes.search, handOverSearch(search)) }),
     [dialogs],
   );
 

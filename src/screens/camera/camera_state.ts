@@ -21,7 +21,6 @@ import {
 import type { LampService } from '../../services/lamp_service';
 import { ImageUtil } from '../../utils/image';
 import { logLine } from '../../utils/log';
-import { reportSearchFailure } from '../../utils/search_failure';
 import { CameraContent } from './camera_content';
 import type { CameraViewModel } from './camera_viewmodel';
 
@@ -42,8 +41,8 @@ export interface CamerStateDependencies {
 /** What the screen's actions need from where the screen stands. */
 export interface CameraScreenContext {
   readonly dialogs: DialogHost;
-  /** Shows the search screen on top of the camera screen. */
-  pushSearch(): void;
+  /** Shows the search screen on top of the camera screen; it tells of the search's failure. */
+  pushSearch(search: Promise<void>): void;
 }
 
 /** The screen's frame, through which messages show at the bottom of the screen. */
@@ -387,9 +386,8 @@ export class _CamerState {
         return;
       }
       model.setRegistrationNo(plate);
-      // The search screen reports nothing of a search it did not start: the log does.
-      model.search().catch((error: unknown) => reportSearchFailure(error));
-      context.pushSearch();
+      // The search screen opened over this one tells of the search's failure.
+      context.pushSearch(model.search());
     } catch (error) {
       this.showErrorDialog(context, error);
     }

@@ -118,13 +118,20 @@ describe('HistoryViewModel', () => {
     it.each([
       ['no vehicle', []],
       ['several vehicles', [vehicle('BBB222'), vehicle('BBB222')]],
-    ])('leaves the entry out when the answer has %s, writing nothing', async (_case, json) => {
-      const store = storeWithHistory([A, B, C]);
-      services.http.reply({ json });
-      await viewModel(store).repeatSearch(B);
-      expect(plates(store)).toEqual(['AAA111', 'CCC333']);
-      expect(historyWrites()).toEqual([]);
-    });
+      ['one vehicle the history already lists', [vehicle('AAA111')]],
+    ])(
+      'puts the entry back at its place when the answer has %s, writing nothing',
+      async (_case, json) => {
+        const store = storeWithHistory([A, B, C]);
+        services.http.reply({ json });
+        await viewModel(store).repeatSearch(B);
+        expect(plates(store)).toEqual(['AAA111', 'BBB222', 'CCC333']);
+        expect(store.getState().historyState.history?.[1]).toBe(B);
+        expect(historyWrites()).toEqual([]);
+        // What the next start reads is what the screen shows.
+        expect(makeStore().getState().historyState.history).toEqual([A, B, C]);
+      },
+    );
 
     it.each([
       ['the front', A, ['AAA111', 'BBB222', 'CCC333']],

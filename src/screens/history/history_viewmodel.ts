@@ -45,19 +45,25 @@ export class HistoryViewModel {
 
 /**
  * The entry leaves the history at once and the search records what it finds. Nothing is written
- * here, so the storage still holds the entry while the search runs; when the search fails, the
- * entry goes back to where it stood and state and storage agree again.
+ * here, so the storage still holds the entry while the search runs. A search that records
+ * nothing (it fails, finds nothing, finds several, or finds one already listed) puts the entry
+ * back where it stood, so state and storage agree again without a write.
  */
 function repeatHistorySearch(store: AppStore, entry: SearchItem): Promise<void> {
   const places = positionsOf(store.getState().historyState.history, entry);
   store.dispatch(new RemoveHistoryAction(entry));
-  return store.dispatch(SearchThunk.autosearch(entry, 'historical')).catch((error: unknown) => {
-    // A search that failed after recording its vehicle has put the entry back already.
-    if (positionsOf(store.getState().historyState.history, entry).length === 0) {
-      for (const index of places) store.dispatch(new RestoreHistoryAction(entry, index));
-    }
-    throw error;
-  });
+  const withoutEntry = store.getState().historyState.history;
+  // Every change of the list makes a new one: the same list means the search recorded nothing.
+  const restoreUnlessRecorded = () => {
+    if (store.getState().historyState.history !== withoutEntry) return;
+    for (const index of places) store.dispatch(new RestoreHistoryAction(entry, index));
+  };
+  return store
+    .dispatch(SearchThunk.autosearch(entry, 'historical'))
+    .then(restoreUnlessRecorded, (error: unknown) => {
+      restoreUnlessRecorded();
+      throw error;
+    });
 }
 
 /** Where the entries equal to `entry` stand, in ascending order. */

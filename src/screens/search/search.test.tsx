@@ -8,10 +8,12 @@ import { HttpNetworkError, HttpTimeoutError } from '../../services/http_service'
 import { AppState } from '../../store/app/app_state';
 import { FavouritesState } from '../../store/favourites/favourites_state';
 import { HistoryState } from '../../store/history/history_state';
-import { RegistrationNoAction } from '../../store/search/search_actions';
+import { RegistrationNoAction, SearchModeAction } from '../../store/search/search_actions';
+import { SearchThunk } from '../../store/search/search_thunk';
 import { SearchState } from '../../store/search/search_state';
 import type { AppStore } from '../../store/store';
 import { captureLog } from '../../utils/log';
+import { handOverSearch } from './search_handover';
 
 const content = require('../../../assets/content/content.json');
 const texts = content.screens.search;
@@ -250,6 +252,39 @@ describe('Search screen', () => {
       expect(screen.queryByTestId('searching-overlay')).toBeNull();
       expect(noRecordsText()).toBeNull();
       expect(log).toEqual([expect.stringMatching(/^Error: the search failed \(\w+\)$/)]);
+    });
+  });
+
+  describe('over a search another screen started', () => {
+    /** As the camera does: the plate set, the search started, this screen pushed over it. */
+    function openOverScan(reply: HttpReply) {
+      openSearch();
+      services.http.reply(reply);
+      act(() => {
+        store.dispatch(new RegistrationNoAction('ABC123'));
+        store.dispatch(new SearchModeAction('scan'));
+        Routes.push(Routes.search, handOverSearch(store.dispatch(SearchThunk.search)));
+      });
+    }
+
+    it.each([
+      ['a timeout', { error: new HttpTimeoutError(15000) }, texts.searchTimeoutText],
+      ['an error status', { statusCode: 500, json: { error: 'boom' } }, texts.searchFailedText],
+    ])('says so when it fails with %s, keeping the number', async (_k, reply, text) => {
+      openOverScan(reply);
+      await settle();
+
+      expect(page().getByTestId('message-bar')).toHaveTextContent(text);
+      expect(input().props.value).toBe('ABC123');
+      expect(stack()).toEqual(['/', '/search', '/search']);
+      expect(log).toEqual([expect.stringMatching(/^Error: the search failed \(\w+\)$/)]);
+    });
+
+    it('says nothing when it finds nothing, showing the no-records text', async () => {
+      openOverScan({ json: [] });
+      await settle();
+      expect(screen.queryByTestId('message-bar')).toBeNull();
+      expect(noRecordsText()).toBeOnTheScreen();
     });
   });
 

@@ -3,8 +3,8 @@
  * whose search button shows while the field has the focus. While a search runs a layer covers
  * the whole screen, bars included; a search that fails says so in a message bar.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { useMemo, useRef, useState } from 'react';
+import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MainNavbar, NavbarItem } from '../../components/bottom_navbar';
@@ -18,6 +18,7 @@ import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
 import { reportSearchFailure } from '../../utils/search_failure';
 import { SearchContent } from './search_content';
+import { takeHandedOverSearch } from './search_handover';
 import { SearchViewModel } from './search_viewmodel';
 
 const CAMERA_SIZE = 75;
@@ -79,6 +80,15 @@ function SearchForm() {
   const [invalid, setInvalid] = useState(false);
   const messages = useMessageBar();
   const theme = Theme.theme();
+  const { params } = useRoute();
+  const showMessage = messages.show;
+
+  // A search another screen started before opening this one is told of like one of ours.
+  useEffect(() => {
+    takeHandedOverSearch(params)?.then((outcome) => {
+      if (outcome.failed) showMessage(reportSearchFailure(outcome.error));
+    });
+  }, [params, showMessage]);
 
   const { registrationNo, searchResults, hasSearched } = viewModel;
   // A new view model comes with every change of the state: the cursor goes back to the end.

@@ -114,6 +114,12 @@ describe('Vehicle details screen', () => {
     ['an absent GCM', { vehicleGcm: undefined }, 'GCM', '-'],
     ['an absent year', { vehicleYearManufactured: undefined }, 'Year', '-'],
     ['an absent expiry', { registrationEndDate: undefined }, 'Registration expiry', '-'],
+    [
+      'an expiry written as midnight in its own offset',
+      { registrationEndDate: parseDateTime('2026-05-01T00:00:00+10:00') },
+      'Registration expiry',
+      '01 May 2026',
+    ],
     ['a blank model', { vehicleModel: ' ' }, 'Model', '-'],
     ['an absent status', { registrationStatus: undefined }, 'Status', '-'],
     ['a status of spaces', { registrationStatus: '  ' }, 'Status', '-'],
