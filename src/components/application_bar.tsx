@@ -2,8 +2,8 @@
  * The bar at the top of a framed screen: the menu button that opens the drawer of its own
  * frame, the centred title, and the screen's trailing controls.
  */
-import { Fragment, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Fragment, useCallback, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../themes/theme';
@@ -24,22 +24,37 @@ export function ApplicationBar({ title, frame, actions = [] }: ApplicationBarPro
   const theme = Theme.theme();
   const insets = useSafeAreaInsets();
   const onBar = theme.buttonTheme.colorScheme.secondary;
+  // The title is centred on the bar only while both sides are equally wide, so each side takes
+  // the width of the wider content.
+  const [leadingWidth, setLeadingWidth] = useState(0);
+  const [trailingWidth, setTrailingWidth] = useState(0);
+  const sideWidth = { width: Math.max(BAR_HEIGHT, leadingWidth, trailingWidth) };
+  const onLeadingLayout = useCallback(
+    (event: LayoutChangeEvent) => setLeadingWidth(event.nativeEvent.layout.width),
+    [],
+  );
+  const onTrailingLayout = useCallback(
+    (event: LayoutChangeEvent) => setTrailingWidth(event.nativeEvent.layout.width),
+    [],
+  );
 
   return (
     <View
       style={[styles.bar, { backgroundColor: theme.appBarBackgroundColor, paddingTop: insets.top }]}
     >
       <View style={styles.row}>
-        <View style={styles.side}>
-          <Pressable
-            testID="appbar-button"
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            onPress={frame.openDrawer}
-            style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
-          >
-            <Icon glyph={FontAwesomeIcons.light.bars} size={MENU_ICON_SIZE} color={onBar} />
-          </Pressable>
+        <View testID="appbar-leading" style={[styles.side, sideWidth]}>
+          <View style={styles.sideContent} onLayout={onLeadingLayout}>
+            <Pressable
+              testID="appbar-button"
+              accessibilityRole="button"
+              accessibilityLabel="Open menu"
+              onPress={frame.openDrawer}
+              style={({ pressed }) => [styles.menuButton, pressed && styles.pressed]}
+            >
+              <Icon glyph={FontAwesomeIcons.light.bars} size={MENU_ICON_SIZE} color={onBar} />
+            </Pressable>
+          </View>
         </View>
         <Text
           style={[styles.title, { color: onBar, fontFamily: theme.fontFamily }]}
@@ -48,10 +63,12 @@ export function ApplicationBar({ title, frame, actions = [] }: ApplicationBarPro
         >
           {title}
         </Text>
-        <View style={[styles.side, styles.actions]}>
-          {actions.map((action, index) => (
-            <Fragment key={index}>{action}</Fragment>
-          ))}
+        <View testID="appbar-trailing" style={[styles.side, styles.actions, sideWidth]}>
+          <View style={[styles.sideContent, styles.actionsContent]} onLayout={onTrailingLayout}>
+            {actions.map((action, index) => (
+              <Fragment key={index}>{action}</Fragment>
+            ))}
+          </View>
         </View>
       </View>
     </View>
@@ -61,9 +78,10 @@ export function ApplicationBar({ title, frame, actions = [] }: ApplicationBarPro
 const styles = StyleSheet.create({
   bar: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)', zIndex: 1 },
   row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  // Both sides take the same least width so the title stays centred on the bar.
-  side: { minWidth: BAR_HEIGHT, height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  actions: { justifyContent: 'flex-end', paddingRight: 4 },
+  side: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  sideContent: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  actions: { justifyContent: 'flex-end' },
+  actionsContent: { paddingRight: 4 },
   menuButton: {
     width: BAR_HEIGHT,
     height: BAR_HEIGHT,

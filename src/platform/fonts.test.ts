@@ -1,21 +1,72 @@
-import { loadAsync } from 'expo-font';
+import { loadAsync, type FontResource } from 'expo-font';
 
-import { FontAwesomeIcons, OrvexIcons } from '../components/icons';
-import { loadFonts } from './fonts';
+import { FontAwesomeIcons, OrvexIcons, type Glyph } from '../components/icons';
+import { loadFonts, loadPageFaces } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
 
+const iconSets = [...Object.values(FontAwesomeIcons), ...Object.values(OrvexIcons)];
+
+/** The characters of the glyphs a family draws. */
+function glyphChars(family: string): string[] {
+  const set = iconSets.find((entry) => entry.fontFamily === family) ?? {};
+  return Object.values(set)
+    .filter((entry): entry is Glyph => typeof entry === 'object' && entry !== null)
+    .map((glyph) => glyph.char);
+}
+
+async function loadedFontMap(): Promise<Record<string, FontResource>> {
+  await loadFonts();
+  expect(loadAsync).toHaveBeenCalledTimes(1);
+  return jest.mocked(loadAsync).mock.calls[0][0] as Record<string, FontResource>;
+}
+
+beforeEach(() => jest.mocked(loadAsync).mockClear());
+
 describe('loadFonts', () => {
   it('loads one font for every family the icon sets draw in', async () => {
-    await loadFonts();
+    const fontMap = await loadedFontMap();
 
-    const families = [
-      ...Object.values(FontAwesomeIcons).map((set) => set.fontFamily),
-      ...Object.values(OrvexIcons).map((set) => set.fontFamily),
-    ];
-    expect(loadAsync).toHaveBeenCalledTimes(1);
-    const fontMap = jest.mocked(loadAsync).mock.calls[0][0] as Record<string, unknown>;
+    const families = iconSets.map((set) => set.fontFamily);
     expect(Object.keys(fontMap).sort()).toEqual(families.sort());
-    for (const source of Object.values(fontMap)) expect(source).toBeDefined();
+    for (const source of Object.values(fontMap)) expect(source.uri).toBeDefined();
+  });
+
+  // A browser fetches an icon font only for a text it draws, so a Latin test text would let
+  // the check pass with the font never fetched.
+  it.each(iconSets.map((set) => set.fontFamily))(
+    'checks %s with one of its own glyphs',
+    async (family) => {
+      const fontMap = await loadedFontMap();
+
+      expect(glyphChars(family)).toContain(fontMap[family].testString);
+    },
+  );
+});
+
+describe('loadPageFaces', () => {
+  // The faces the page holds once every rule stands are the ones loaded, each for its glyph.
+  it('loads every family the page holds for one of its glyphs', async () => {
+    const load = jest.fn(async (_font: string, _text?: string) => [{} as FontFace]);
+
+    await loadPageFaces({ load });
+
+    const families = iconSets.map((set) => set.fontFamily);
+    expect(load.mock.calls.map(([font]) => font)).toEqual(
+      families.map((family) => `16px "${family}"`),
+    );
+    families.forEach((family, index) => {
+      expect(glyphChars(family)).toContain(load.mock.calls[index][1]);
+    });
+  });
+
+  it('fails for a family the page has no face for, naming it', async () => {
+    const load = jest.fn(async (font: string) =>
+      font.includes('FontAwesomeLight') ? [] : [{} as FontFace],
+    );
+
+    await expect(loadPageFaces({ load })).rejects.toThrow(
+      'The page has no font face for FontAwesomeLight',
+    );
   });
 });

@@ -1,17 +1,61 @@
 /**
  * Loads the five icon font families before the first screen draws, so that no glyph is drawn
  * in a fallback face. The family names are the ones src/components/icons.ts draws with.
+ *
+ * On the web a family counts as loaded once the browser has loaded a face for a test text; the
+ * icon fonts hold only icons, so the test text is one of the family's own glyphs (the native
+ * loaders ignore it).
  */
-import { loadAsync } from 'expo-font';
+import { loadAsync, type FontResource } from 'expo-font';
+import { Platform } from 'react-native';
+
+import { FontAwesomeIcons, OrvexIcons } from '../components/icons';
 
 export const iconFonts = {
-  FontAwesomeSolid: require('../../assets/fonts/FontAwesomeSolid.ttf'),
-  FontAwesomeRegular: require('../../assets/fonts/FontAwesomeRegular.ttf'),
-  FontAwesomeLight: require('../../assets/fonts/FontAwesomeLight.ttf'),
-  OrvexIconsSolid: require('../../assets/fonts/OrvexIconsSolid.ttf'),
-  OrvexIconsLight: require('../../assets/fonts/OrvexIconsLight.ttf'),
+  FontAwesomeSolid: font(
+    require('../../assets/fonts/FontAwesomeSolid.ttf'),
+    FontAwesomeIcons.solid.star.char,
+  ),
+  FontAwesomeRegular: font(
+    require('../../assets/fonts/FontAwesomeRegular.ttf'),
+    FontAwesomeIcons.regular.star.char,
+  ),
+  FontAwesomeLight: font(
+    require('../../assets/fonts/FontAwesomeLight.ttf'),
+    FontAwesomeIcons.light.bars.char,
+  ),
+  OrvexIconsSolid: font(
+    require('../../assets/fonts/OrvexIconsSolid.ttf'),
+    OrvexIcons.solid.search.char,
+  ),
+  OrvexIconsLight: font(
+    require('../../assets/fonts/OrvexIconsLight.ttf'),
+    OrvexIcons.light.angleDown.char,
+  ),
 } as const;
+
+type IconFontSource = FontResource & { testString: string };
+
+function font(asset: number, testString: string): IconFontSource {
+  return { uri: asset, testString };
+}
 
 export async function loadFonts(): Promise<void> {
   await loadAsync(iconFonts);
+  if (Platform.OS === 'web') await loadPageFaces(document.fonts);
+}
+
+/**
+ * expo-font adds each family's rule to one style sheet, and every addition makes the browser
+ * read the sheet anew into fresh faces that are not loaded: its wait for a family covers a face
+ * that the page has already dropped, save for the last family's. With every rule in place, the
+ * faces the page now holds are loaded, one glyph of each family.
+ */
+export async function loadPageFaces(fonts: Pick<FontFaceSet, 'load'>): Promise<void> {
+  await Promise.all(
+    Object.entries(iconFonts).map(async ([family, source]) => {
+      const faces = await fonts.load(`16px "${family}"`, source.testString);
+      if (faces.length === 0) throw new Error(`The page has no font face for ${family}`);
+    }),
+  );
 }

@@ -12,10 +12,14 @@ describe('the web launcher', () => {
     expect(opened).toEqual([['https://www.nhvr.gov.au/', '_blank', 'noopener']]);
   });
 
-  it('hands a "tel://" number to the system without leaving an empty tab', async () => {
+  it.each([
+    ['a "tel://" number', 'tel://1800 000 000'],
+    ['a mail address', 'mailto:reports@example.test'],
+    ['a mail address in capitals', 'MAILTO:reports@example.test?subject=Report'],
+  ])('hands %s to the system without leaving an empty tab', async (_, url) => {
     const { opened, web } = launcher();
-    await web.openURL('tel://1800 000 000');
-    expect(opened).toEqual([['tel://1800 000 000', '_self']]);
+    await web.openURL(url);
+    expect(opened).toEqual([[url, '_self']]);
   });
 
   it.each([

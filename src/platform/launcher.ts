@@ -1,8 +1,8 @@
 /**
  * Hands web addresses and "tel://" numbers to the platform. On a phone expo-linking passes
  * them to the system's own handler (the browser app, the dialler), never to an in-app browser
- * view. On the web the app must stay loaded, so an address opens in a new tab and a number goes
- * to the system's handler through the current one.
+ * view. On the web the app must stay loaded, so an address opens in a new tab, while a number
+ * or a mail address goes to the system's handler (dialler, mail client) through the current one.
  */
 import * as Linking from 'expo-linking';
 import { Platform } from 'react-native';
@@ -21,7 +21,8 @@ export const nativeLauncher: Launcher = {
 
 export type WindowOpen = (url: string, target: string, features?: string) => unknown;
 
-const TEL = /^tel:/i;
+/** Addresses the browser hands to another program without loading a page. */
+const HANDED_ON = /^(tel|mailto):/i;
 
 function isAbsoluteAddress(url: string): boolean {
   try {
@@ -38,7 +39,7 @@ export function createWebLauncher(open: WindowOpen): Launcher {
     // A browser can hand any well-formed absolute address on; it says nothing about its handlers.
     canOpenURL: async (url) => isAbsoluteAddress(url),
     openURL: async (url) => {
-      if (TEL.test(url)) {
+      if (HANDED_ON.test(url)) {
         // An external protocol leaves the page as it is, so no empty tab is left behind.
         open(url, '_self');
       } else {

@@ -54,75 +54,96 @@ const HomeLayout = memo(function HomeLayout({
       testID="home-screen"
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
     >
-      <ScrollView contentContainerStyle={styles.blocks}>
-        <Image
-          source={logoImage}
-          resizeMode="contain"
-          style={styles.logo}
-          accessibilityRole="image"
-          accessibilityLabel="Vantrel"
-        />
-        <View style={styles.warning}>
-          <Alert
-            icon={AlertStyle.warning}
-            header={HomeContent.warningHeader}
-            text={HomeContent.warningText}
-            crossAxisAlignment="start"
+      <ScrollView contentContainerStyle={styles.page}>
+        <View style={styles.blocks}>
+          <Spacer edge />
+          <Image
+            source={logoImage}
+            resizeMode="contain"
+            style={styles.logo}
+            accessibilityRole="image"
+            accessibilityLabel="Vantrel"
           />
-          <Text style={[body, styles.description]}>
-            {HomeContent.descriptionTextPart1}
-            {Link.span(
-              HomeContent.descriptionTextPart2,
-              HomeContent.northernTerritoryMotorVehicleRegistryLink,
-            )}
-            {HomeContent.descriptionTextPart3}
-          </Text>
+          <Spacer />
+          <View style={styles.warning}>
+            <Alert
+              icon={AlertStyle.warning}
+              header={HomeContent.warningHeader}
+              text={HomeContent.warningText}
+              crossAxisAlignment="start"
+            />
+            <Text style={[body, styles.description]}>
+              {HomeContent.descriptionTextPart1}
+              {Link.span(
+                HomeContent.descriptionTextPart2,
+                HomeContent.northernTerritoryMotorVehicleRegistryLink,
+              )}
+              {HomeContent.descriptionTextPart3}
+            </Text>
+          </View>
+          <Spacer />
+          <Button
+            testID="action-button"
+            text={HomeContent.searchButtonText ?? ''}
+            inverted={false}
+            minWidth={width - 40}
+            insets={SEARCH_BUTTON_INSETS}
+            onPressed={search}
+            style={styles.searchButton}
+          />
+          <Spacer />
+          <View style={styles.reportingLine}>
+            {Link.text(HomeContent.dialText, HomeContent.reportingLineLink)}
+            <IconButton
+              icon={FontAwesomeIcons.solid.phone}
+              onPressed={call(HomeContent.phoneNo ?? '')}
+              accessibilityLabel="Call the reporting line"
+              style={styles.callButton}
+            />
+          </View>
+          <Spacer edge />
         </View>
-        <Button
-          testID="action-button"
-          text={HomeContent.searchButtonText ?? ''}
-          inverted={false}
-          minWidth={width - 40}
-          insets={SEARCH_BUTTON_INSETS}
-          onPressed={search}
-          style={styles.searchButton}
-        />
-        <View style={styles.reportingLine}>
-          {Link.text(HomeContent.dialText, HomeContent.reportingLineLink)}
-          <IconButton
-            icon={FontAwesomeIcons.solid.phone}
-            onPressed={call(HomeContent.phoneNo ?? '')}
-            accessibilityLabel="Call the reporting line"
-            style={styles.callButton}
-          />
+        <View style={styles.footer}>
+          <Text testID="termsofuse-link" style={[body, styles.footerText]}>
+            {HomeContent.termsTextPart1}
+            <Text
+              accessibilityRole="link"
+              accessibilityLabel={HomeContent.termsTextPart2}
+              onPress={() => navigation.dispatch(StackActions.push(Routes.terms))}
+              style={{ color: theme.accentColor }}
+            >
+              {HomeContent.termsTextPart2}
+            </Text>
+          </Text>
         </View>
       </ScrollView>
-      <View style={styles.footer}>
-        <Text testID="termsofuse-link" style={[body, styles.footerText]}>
-          {HomeContent.termsTextPart1}
-          <Text
-            accessibilityRole="link"
-            accessibilityLabel={HomeContent.termsTextPart2}
-            onPress={() => navigation.dispatch(StackActions.push(Routes.terms))}
-            style={{ color: theme.accentColor }}
-          >
-            {HomeContent.termsTextPart2}
-          </Text>
-        </Text>
-      </View>
     </SafeAreaView>
   );
 });
 
+/** The least space between two blocks when the screen is too short to spread them. */
+export const MIN_BLOCK_GAP = 16;
+
+/**
+ * The space before, between and after the blocks: all take equal shares of the free height,
+ * as an even spread does, but one between two blocks never shrinks below MIN_BLOCK_GAP. When
+ * the blocks do not fit, the page scrolls, the footer with it.
+ */
+function Spacer({ edge = false }: { edge?: boolean }) {
+  return <View style={edge ? styles.edgeSpacer : styles.spacer} />;
+}
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  page: { flexGrow: 1 },
   blocks: {
     flexGrow: 1,
-    justifyContent: 'space-evenly',
     alignItems: 'center',
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
+  edgeSpacer: { flexGrow: 1, flexBasis: 0 },
+  spacer: { flexGrow: 1, flexBasis: 0, minHeight: MIN_BLOCK_GAP },
   logo: { width: '70%', height: 120, marginTop: 24 },
   warning: { alignSelf: 'stretch' },
   description: { marginTop: 16 },

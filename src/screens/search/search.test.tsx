@@ -150,6 +150,42 @@ describe('Search screen', () => {
       expect(input().props.selection).toEqual({ start: 2, end: 2 });
     });
 
+    // Like the platform's outlined fields: inside the empty box at the text's size, and on the
+    // border, smaller, once the field has the focus or holds text.
+    const resting = { top: 16, left: 11, fontSize: 16 };
+    const floating = { top: -9, left: 10, fontSize: 12 };
+    const label = () => page().getByTestId('search-input-label', hidden);
+
+    it.each([
+      ['rests inside the box while the field is empty and has no focus', '', false, resting],
+      ['floats onto the border while the empty field has the focus', '', true, floating],
+      [
+        'stays on the border while the field holds text without the focus',
+        'QLD001',
+        false,
+        floating,
+      ],
+    ])('its label %s', (_, registrationNo, focused, position) => {
+      openSearch(registrationNo);
+      if (focused) fireEvent(input(), 'focus');
+
+      expect(label()).toHaveTextContent(texts.regoNoSearchText);
+      expect(label()).toHaveStyle(position);
+    });
+
+    it('lets its label float and rest again as the focus and the text come and go', () => {
+      openSearch();
+      fireEvent(input(), 'focus');
+      type('A');
+      fireEvent(input(), 'blur');
+      expect(label()).toHaveStyle(floating);
+
+      type('');
+      expect(label()).toHaveStyle(resting);
+      // The resting label lies over the field and must not take its taps.
+      expect(label()).toHaveProp('pointerEvents', 'none');
+    });
+
     it('has a search button only while it has the focus', async () => {
       openSearch();
       expect(searchButton()).toBeNull();

@@ -119,6 +119,9 @@ function SearchForm() {
   const borderColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.grey;
   const labelColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.darkGrey;
   const body = theme.textTheme.bodyText1;
+  // As on the platform's outlined fields, the label rests inside the empty box and moves onto
+  // its border once the field has the focus or holds text.
+  const labelFloats = hasFocus || registrationNo.length > 0;
 
   return (
     <>
@@ -186,10 +189,14 @@ function SearchForm() {
             )}
           </View>
           <Text
+            testID="search-input-label"
+            pointerEvents="none"
             style={[
-              styles.floatingLabel,
-              { color: labelColor, backgroundColor: theme.backgroundColor },
-              { fontFamily: theme.fontFamily },
+              styles.label,
+              labelFloats
+                ? [styles.floatingLabel, { backgroundColor: theme.backgroundColor }]
+                : styles.restingLabel,
+              { color: labelColor, fontFamily: theme.fontFamily },
             ]}
             {...{ 'aria-hidden': true }}
             importantForAccessibility="no"
@@ -241,14 +248,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: -8,
   },
-  floatingLabel: {
-    position: 'absolute',
-    top: -9,
-    left: 10,
-    paddingHorizontal: 4,
-    fontSize: 12,
-    lineHeight: 16,
-  },
+  label: { position: 'absolute', paddingHorizontal: 4 },
+  // Where the typed text would stand: centred in the 56 high box, at the text's own size.
+  restingLabel: { top: (56 - 24) / 2, left: 11, fontSize: 16, lineHeight: 24 },
+  // On the top border, with the background behind it breaking the line.
+  floatingLabel: { top: -9, left: 10, fontSize: 12, lineHeight: 16 },
   validation: { fontSize: 12, marginTop: 6, marginLeft: 15 },
   noRecords: { marginTop: 20, marginHorizontal: 20, textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { makeStore, setupStoreTest } from '../../../test/store_helpers';
 import { App } from '../../app';
@@ -52,6 +53,8 @@ async function openTerms() {
   return within(screen.getByTestId('terms-text'));
 }
 
+const hiddenToo = { includeHiddenElements: true } as const;
+
 const stack = () => Routes.navigatorKey.getRootState()?.routes.map((route) => route.name);
 
 describe('Terms', () => {
@@ -84,6 +87,27 @@ describe('Terms', () => {
     }
     expect(doc.queryByText(/^1\./)).toBeNull();
     expect(doc.queryByRole('link', { name: 'step' })).toBeNull();
+  });
+
+  // Centred on the row, a bullet would stand between the lines of an item that wraps; it
+  // stands in a box one line of the item's text high instead.
+  it('puts each bullet against the first line of its item', async () => {
+    const doc = await openTerms();
+    const item = doc.getByText('plain item');
+    const row = item.parent?.parent;
+    if (row == null) throw new Error('The item stands in no row');
+    const line = within(row).getByTestId('bullet-line', hiddenToo);
+
+    expect(row).toHaveStyle({ flexDirection: 'row', alignItems: 'flex-start' });
+    // The box is as high as one line of text of the item's size.
+    const { fontSize, fontFamily } = StyleSheet.flatten(item.props.style);
+    expect(within(line).getByText('\u200b', hiddenToo)).toHaveStyle({ fontSize, fontFamily });
+    expect(within(line).getByTestId('bullet', hiddenToo)).toHaveStyle({
+      position: 'absolute',
+      top: '50%',
+      marginTop: -4,
+      height: 8,
+    });
   });
 
   it('opens a link of the document at once', async () => {

@@ -48,12 +48,22 @@ const _subHeader: MarkdownRule = (node, { textStyle }) => (
   </Text>
 );
 
+// The bullet stands in a box one line of the item's text high (an empty line of the same style
+// props it up), centred there, so it marks the first line of an item that wraps.
 const _bulletPoint: MarkdownRule = (node, { textStyle }) => (
   <View style={styles.bulletPoint}>
-    <View style={styles.bullet} />
+    <View testID="bullet-line" style={styles.bulletLine}>
+      <Text style={textStyle} importantForAccessibility="no" accessibilityElementsHidden>
+        {LINE_STRUT}
+      </Text>
+      <View testID="bullet" style={styles.bullet} />
+    </View>
     <Text style={[textStyle, styles.bulletText]}>{textContent(node)}</Text>
   </View>
 );
+
+/** A zero-width space: a line of text with nothing to see in it. */
+const LINE_STRUT = '\u200b';
 
 const rules = { h1: _header, h2: _subHeader, li: _bulletPoint };
 
@@ -91,13 +101,16 @@ const styles = StyleSheet.create({
   document: { padding: 15 },
   header: { fontSize: 18, fontWeight: '500' },
   subHeader: { fontWeight: '500' },
-  bulletPoint: { flexDirection: 'row', alignItems: 'center', marginVertical: 7.5 },
+  bulletPoint: { flexDirection: 'row', alignItems: 'flex-start', marginVertical: 7.5 },
+  bulletLine: { width: BULLET_SIZE, marginRight: 10, justifyContent: 'center' },
   bullet: {
+    position: 'absolute',
+    top: '50%',
+    marginTop: -BULLET_SIZE / 2,
     width: BULLET_SIZE,
     height: BULLET_SIZE,
     borderRadius: BULLET_SIZE / 2,
     backgroundColor: '#000000',
-    marginRight: 10,
   },
   bulletText: { flex: 1 },
 });

@@ -142,6 +142,7 @@ function RegistrationSection({ vehicle, expansion }: SectionProps) {
       <DetailsRow>
         <Label
           label="VIN or Chassis No"
+          identifier
           text={
             hasValue(vehicle.vehicleVin)
               ? vehicle.vehicleVin

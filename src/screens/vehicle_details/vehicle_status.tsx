@@ -9,7 +9,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AvmRecord, Vehicle } from '../../api/search/response';
 import { Accordion } from '../../components/accordion';
 import { Alert, AlertStyle } from '../../components/alert';
-import { Label } from '../../components/label';
+import { Label, LabelRow } from '../../components/label';
 import { Link, call } from '../../components/link';
 import { TagStyle, type TagColors } from '../../components/tag';
 import { EdgeInsets, Theme } from '../../themes/theme';
@@ -48,9 +48,9 @@ export function accreditationLabel(entry: AvmRecord): string {
 /** A row of cells sharing the width equally. */
 export function DetailsRow({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <View testID={testID} style={styles.row}>
+    <LabelRow testID={testID} style={styles.row}>
       {children}
-    </View>
+    </LabelRow>
   );
 }
 
@@ -169,7 +169,7 @@ function body() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', padding: 7.5 },
+  row: { padding: 7.5 },
   approved: { flexDirection: 'row', paddingLeft: 7.5, paddingTop: 20 },
   approvedText: { fontWeight: '500' },
   pbsText: { paddingHorizontal: 7.5, paddingVertical: 20 },

@@ -1,0 +1,330 @@
+/**
+ * The screens on a small and an ordinary phone (320x568 and 390x844 points): the texts of the
+ * vehicle details keep to their cells, no text runs off the screen, the application bar's title
+ * stays centred, the home screen keeps its blocks apart, the terms' bullets mark the first line
+ * of their items, and the icon fonts are loaded before the first screen shows.
+ *
+ * With E2E_SHOTS_DIR set, every screen checked is also saved there as a PNG.
+ */
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { byTestId, controlServices, openApp, useBrowser } from './harness';
+
+useBrowser();
+
+const content = require('../assets/content/content.json');
+const homeTexts = content.screens.home as Record<string, string>;
+
+const ICON_FAMILIES = [
+  'FontAwesomeSolid',
+  'FontAwesomeRegular',
+  'FontAwesomeLight',
+  'OrvexIconsSolid',
+  'OrvexIconsLight',
+];
+
+/** The least space the home screen keeps between its blocks (src/screens/home/home.tsx). */
+const MIN_BLOCK_GAP = 16;
+
+const PHONES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+];
+
+type Phone = (typeof PHONES)[number];
+
+/** One line of one text node, in page coordinates. */
+interface TextBox {
+  node: number;
+  text: string;
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+function shown(page: Page, testId: string): Locator {
+  return byTestId(page, testId).filter({ visible: true });
+}
+
+async function openOn(phone: Phone): Promise<Page> {
+  await controlServices({});
+  const { page } = await openApp();
+  await page.setViewportSize(phone);
+  await shown(page, 'home-screen').waitFor();
+  return page;
+}
+
+async function shot(page: Page, name: string, phone: Phone): Promise<void> {
+  const dir = process.env.E2E_SHOTS_DIR;
+  if (!dir) return;
+  mkdirSync(dir, { recursive: true });
+  await page.screenshot({ path: join(dir, `${name}-${phone.width}x${phone.height}.png`) });
+}
+
+/** Lets the accordion's 200 ms and the layout passes after it settle. */
+function settle(page: Page): Promise<void> {
+  return page.waitForTimeout(400);
+}
+
+/** Every visible line of text under `root`, hidden measuring copies and empty struts left out. */
+function textBoxes(root: Locator): Promise<TextBox[]> {
+  return root.evaluate((element) => {
+    const boxes: TextBox[] = [];
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    let index = 0;
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = (node.textContent ?? '').replace(/[\s\u200b]/g, '');
+      const parent = node.parentElement;
+      if (text === '' || parent === null || parent.closest('[aria-hidden="true"]') !== null) {
+        continue;
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) {
+        if (rect.width < 0.5 || rect.height < 0.5) continue;
+        const { left, right, top, bottom } = rect;
+        boxes.push({ node: index, text, left, right, top, bottom });
+      }
+      index += 1;
+    }
+    return boxes;
+  });
+}
+
+/** Pairs of lines of different texts that cover each other by more than a point. */
+function overlaps(boxes: TextBox[]): string[] {
+  const found: string[] = [];
+  for (let i = 0; i < boxes.length; i += 1) {
+    for (let j = i + 1; j < boxes.length; j += 1) {
+      const a = boxes[i];
+      const b = boxes[j];
+      if (a.node === b.node) continue;
+      const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+      const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+      if (across > 1 && down > 1) found.push(`"${a.text}" and "${b.text}"`);
+    }
+  }
+  return found;
+}
+
+async function assertOnScreen(page: Page, root: Locator, what: string): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  const boxes = await textBoxes(root);
+  assert.ok(boxes.length > 0, `${what}: no text found`);
+  const outside = boxes
+    .filter((box) => box.left < -0.5 || box.right > width + 0.5)
+    .map((box) => `"${box.text}" (${box.left.toFixed(1)}..${box.right.toFixed(1)})`);
+  assert.deepEqual(outside, [], `${what}: texts run off the ${width} wide screen`);
+}
+
+async function assertNoOverlap(root: Locator, what: string): Promise<void> {
+  assert.deepEqual(overlaps(await textBoxes(root)), [], `${what}: texts run into each other`);
+}
+
+/** The application bar's title text is centred on the screen within a point. */
+async function assertTitleCentred(page: Page, screen: Locator, what: string): Promise<void> {
+  const centre = await screen
+    .locator('[role="heading"]')
+    .first()
+    .evaluate((title) => {
+      const range = document.createRange();
+      range.selectNodeContents(title);
+      const rect = range.getBoundingClientRect();
+      return (rect.left + rect.right) / 2;
+    });
+  const width = page.viewportSize()?.width ?? 0;
+  assert.ok(
+    Math.abs(centre - width / 2) <= 1,
+    `${what}: the title's centre is at ${centre.toFixed(1)}, the screen's at ${width / 2}`,
+  );
+}
+
+async function searchFor(page: Page, plate: string): Promise<Locator> {
+  await shown(page, 'action-button').click();
+  const input = shown(page, 'search-input');
+  await input.click();
+  await input.fill(plate);
+  await shown(page, 'search-button').click();
+  const details = shown(page, 'vehicle-details-screen');
+  await details.waitFor();
+  await settle(page);
+  return details;
+}
+
+/** The body of a section of the details: its rows and notes. */
+function sectionContent(details: Locator, key: string): Locator {
+  return details.locator(`[data-testid="section-${key}-content"]`);
+}
+
+async function openSection(page: Page, details: Locator, key: string): Promise<Locator> {
+  await details.locator(`[data-testid="section-${key}"]`).click();
+  await settle(page);
+  return sectionContent(details, key);
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'element has no box');
+  return found;
+}
+
+describe('the icon fonts', () => {
+  it('are all loaded when the home screen shows', async () => {
+    const { page } = await openApp();
+    await shown(page, 'home-screen').waitFor();
+    const statuses = await page.evaluate(() =>
+      Array.from(document.fonts).map((face) => [face.family.replace(/"/g, ''), face.status]),
+    );
+    for (const family of ICON_FAMILIES) {
+      const faces = statuses.filter(([name]) => name === family);
+      assert.ok(faces.length > 0, `no font face for ${family}`);
+      assert.ok(
+        faces.some(([, status]) => status === 'loaded'),
+        `${family} is ${faces.map(([, status]) => status).join(', ')}`,
+      );
+    }
+  });
+});
+
+for (const phone of PHONES) {
+  const size = `${phone.width}x${phone.height}`;
+
+  describe(`at ${size}`, () => {
+    it('keeps every text of the vehicle details in its cell and on the screen', async () => {
+      const page = await openOn(phone);
+      // A 17-character VIN, a suspended status tag and three PBS approval numbers.
+      let details = await searchFor(page, 'QCON44');
+      const registration = sectionContent(details, 'reg');
+      await shot(page, 'details-registration', phone);
+      await assertNoOverlap(registration, 'registration');
+      await assertOnScreen(page, details, 'details');
+      await assertTitleCentred(page, details, 'details');
+
+      const pbs = await openSection(page, details, 'pbs');
+      await shot(page, 'details-pbs', phone);
+      await assertNoOverlap(pbs, 'PBS');
+      await assertOnScreen(page, details, 'details with PBS');
+
+      // All four accreditation modules next to an operator's name.
+      await shown(page, 'bottom-navbar-searchagain-item').click();
+      const input = shown(page, 'search-input');
+      await input.click();
+      await input.fill('ABC123');
+      await shown(page, 'search-button').click();
+      details = shown(page, 'vehicle-details-screen');
+      await details.locator('[data-testid="section-reg"]', { hasText: 'ABC123' }).waitFor();
+      const accreditation = await openSection(page, details, 'acc');
+      await shot(page, 'details-accreditation', phone);
+      await assertNoOverlap(accreditation, 'accreditation');
+      await assertOnScreen(page, details, 'details with accreditation');
+    });
+
+    it('centres the title of the history beside its delete-all button', async () => {
+      const page = await openOn(phone);
+      await searchFor(page, 'QLD001');
+      await shown(page, 'bottom-navbar-history-item').click();
+      const history = shown(page, 'history-screen');
+      await history.waitFor();
+      await shown(page, 'delete-history-button').waitFor();
+      await shot(page, 'history', phone);
+      await assertTitleCentred(page, history, 'history');
+      await assertOnScreen(page, history, 'history');
+    });
+
+    it('keeps the blocks of the home screen apart, scrolling when they do not fit', async () => {
+      const page = await openOn(phone);
+      const home = shown(page, 'home-screen');
+      await shot(page, 'home', phone);
+      await assertOnScreen(page, home, 'home');
+
+      const logo = await box(home.getByRole('img', { name: 'Vantrel' }).first());
+      const warning = await box(home.getByText(homeTexts.warningHeader, { exact: true }));
+      const description = await box(
+        home.getByText(homeTexts.descriptionTextPart1.trim(), { exact: false }),
+      );
+      const button = await box(shown(page, 'action-button'));
+      const dial = await box(home.getByText(homeTexts.dialText, { exact: true }));
+      const call = home.getByRole('button', { name: 'Call the reporting line' });
+      const callBox = await box(call);
+      const gaps = {
+        'logo to warning': warning.y - (logo.y + logo.height),
+        'description to button': button.y - (description.y + description.height),
+        'button to reporting line': Math.min(dial.y, callBox.y) - (button.y + button.height),
+      };
+      for (const [between, gap] of Object.entries(gaps)) {
+        assert.ok(gap >= MIN_BLOCK_GAP - 0.5, `${between}: ${gap.toFixed(1)} points`);
+      }
+
+      // Scrolled to the end, the footer shows whole, its line below the call button.
+      const footer = shown(page, 'termsofuse-link');
+      await footer.scrollIntoViewIfNeeded();
+      const footerLine = await footer.evaluate(
+        (link) => link.parentElement?.getBoundingClientRect().top ?? 0,
+      );
+      const scrolled = await box(call);
+      const footerText = await box(footer);
+      assert.ok(
+        scrolled.y + scrolled.height <= footerLine + 0.5,
+        `the call button ends at ${scrolled.y + scrolled.height}, the footer starts at ${footerLine}`,
+      );
+      assert.ok(footerText.y + footerText.height <= phone.height + 0.5, 'the footer is cut');
+      await shot(page, 'home-end', phone);
+    });
+
+    it('shows the terms on the screen, bullets on the first line of their items', async () => {
+      const page = await openOn(phone);
+      await shown(page, 'home-screen').getByText(homeTexts.termsTextPart2, { exact: true }).click();
+      const terms = shown(page, 'terms-screen');
+      await terms.locator('[data-testid="terms-text"] [role="heading"]').first().waitFor();
+      await shot(page, 'terms', phone);
+      await assertTitleCentred(page, terms, 'terms');
+      await assertOnScreen(page, terms, 'terms');
+
+      // Each 8 point black circle against the middle of the first line of its item's text.
+      const bullets = await terms.evaluate((screen) => {
+        const found: { first: number; lines: number; bullet: number }[] = [];
+        for (const element of Array.from(screen.querySelectorAll('div'))) {
+          const style = getComputedStyle(element);
+          const rect = element.getBoundingClientRect();
+          const round = style.borderTopLeftRadius === '4px' && rect.width === 8;
+          if (!round || rect.height !== 8 || style.backgroundColor !== 'rgb(0, 0, 0)') continue;
+          let row: Element | null = element.parentElement;
+          while (row !== null && getComputedStyle(row).flexDirection !== 'row') {
+            row = row.parentElement;
+          }
+          const text = row?.lastElementChild;
+          if (!text) continue;
+          const range = document.createRange();
+          range.selectNodeContents(text);
+          const lines = Array.from(range.getClientRects()).filter((line) => line.width > 0.5);
+          if (lines.length === 0) continue;
+          const tops = new Set(lines.map((line) => Math.round(line.top)));
+          found.push({
+            first: (lines[0].top + lines[0].bottom) / 2,
+            lines: tops.size,
+            bullet: rect.top + rect.height / 2,
+          });
+        }
+        return found;
+      });
+      assert.ok(bullets.length > 0, 'no bullets found');
+      assert.ok(
+        bullets.some((bullet) => bullet.lines > 1),
+        'no item runs over two lines',
+      );
+      for (const bullet of bullets) {
+        assert.ok(
+          Math.abs(bullet.bullet - bullet.first) <= 1.5,
+          `a bullet of a ${bullet.lines}-line item is centred at ${bullet.bullet.toFixed(1)}, ` +
+            `its first line at ${bullet.first.toFixed(1)}`,
+        );
+      }
+    });
+  });
+}
