@@ -1,6 +1,6 @@
 // npm test: install what is missing (npm packages from the lock file, Debian's chromium), then
 // type-check, lint, format check, expo-doctor's offline checks, the native project check, jest,
-// and the browser tests.
+// the core's tables on a Hermes VM, and the browser tests.
 // Every stage runs; the command fails when any of them failed.
 import { join } from 'node:path';
 
@@ -17,6 +17,7 @@ const stages = [
   ['expo-doctor', process.execPath, [join(root, 'scripts', 'doctor.mjs')]],
   ['native projects', process.execPath, [join(root, 'scripts', 'check_prebuild.mjs')]],
   ['jest', npx('jest'), ['--ci']],
+  ['hermes', process.execPath, [join(root, 'scripts', 'hermes.mjs')]],
   ['browser tests', process.execPath, [join(root, 'scripts', 'e2e.mjs')]],
 ];
 
