@@ -12,6 +12,8 @@ const modules: Record<string, () => Promise<{ benchmark: Benchmark }>> = {
   'search-overhead': () => import('./search_overhead'),
   'history-1000': () => import('./history_1000'),
   photo: () => import('./photo'),
+  'hermes-token': () => import('./hermes_token'),
+  'hermes-parse': () => import('./hermes_parse'),
 };
 
 function print(figure: BenchFigure): void {

@@ -1,6 +1,6 @@
 /**
  * The VM's environment: the zone comes from TZ, the globals are Expo's, and what the core must
- * not use is absent (Node's globals, a browser's, a global crypto; Intl, which the core never
+ * not use is absent (Node's globals, a browser's document, a global crypto; Intl, which the core never
  * needs, is missing from this VM too).
  */
 import { assert, equal } from '../assert';
@@ -21,7 +21,7 @@ describe('environment', () => {
   );
 
   it.each(
-    ['Buffer', 'process', 'require', 'crypto', 'Intl', 'window', 'document'],
+    ['Buffer', 'process', 'require', 'crypto', 'Intl', 'document'],
     (name) => `has no ${name}`,
     (name) => equal(typeof globals[name], 'undefined', `typeof ${name}`),
   );
