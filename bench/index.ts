@@ -13,6 +13,8 @@ const modules: Record<string, () => Promise<{ benchmark: Benchmark }>> = {
   'history-1000': () => import('./history_1000'),
   photo: () => import('./photo'),
   'phone-bundle': () => import('./phone_bundle'),
+  'hermes-token': () => import('./hermes_token'),
+  'hermes-parse': () => import('./hermes_parse'),
 };
 
 function print(figure: BenchFigure): void {

@@ -1,6 +1,6 @@
 // npm test: install what is missing (npm packages from the lock file, Debian's chromium), then
 // type-check, lint, format check, expo-doctor's offline checks, the native project check, both
-// phone bundles (Hermes bytecode), jest, and the browser tests.
+// phone bundles (Hermes bytecode), jest, the core's tables on a Hermes VM, and the browser tests.
 // Every stage runs; the command fails when any of them failed.
 import { join } from 'node:path';
 
@@ -18,6 +18,7 @@ const stages = [
   ['native projects', process.execPath, [join(root, 'scripts', 'check_prebuild.mjs')]],
   ['phone bundles', process.execPath, [join(root, 'scripts', 'phone_bundles.mjs')]],
   ['jest', npx('jest'), ['--ci']],
+  ['hermes', process.execPath, [join(root, 'scripts', 'hermes.mjs')]],
   ['browser tests', process.execPath, [join(root, 'scripts', 'e2e.mjs')]],
 ];
 

@@ -124,9 +124,14 @@ function digit(text: string, at: number): number {
   return d >= 0 && d <= 9 ? d : -100;
 }
 
-/** The number of two digits at `at`; negative when either is not a digit. */
+/**
+ * The number of two digits at `at`; negative when either is not a digit. Written out rather
+ * than through digit(): answers carry thousands of dates, and each call costs on an interpreter.
+ */
 function twoDigits(text: string, at: number): number {
-  return digit(text, at) * 10 + digit(text, at + 1);
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
 }
 
 /**

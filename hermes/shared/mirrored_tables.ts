@@ -1,0 +1,10 @@
+/** Every mirrored table, in the order they run. */
+import { answerTable } from './answer_cases';
+import { dateTable } from './date_cases';
+import type { MirroredTable } from './mirrored';
+import { searchTable } from './search_cases';
+import { urlTable } from './url_cases';
+
+export function mirroredTables(answerText: string): readonly MirroredTable[] {
+  return [searchTable, urlTable, dateTable, answerTable(answerText)];
+}
