@@ -8,6 +8,7 @@
  */
 import { formatTimestamp, utcOffsetMinutes } from '../../src/api/search/search_api';
 import { parseDateTime } from '../../src/utils/date_time';
+import { formatDate } from '../../src/utils/format';
 import type { MirroredTable } from './mirrored';
 
 const TEXTS = [
@@ -30,6 +31,12 @@ const TEXTS = [
   '2024-3-5',
   '275760-09-13T00:00:00Z',
   '275760-09-13T00:00:00.001Z',
+  // Midnight written in an authority's own zone names that calendar day.
+  '2026-05-01T00:00:00+10:00',
+  '2026-06-30T00:00:00+08:00',
+  // A fraction longer than milliseconds is cut, never rounded into the next day.
+  '2024-03-05T23:59:59.99999999999999999Z',
+  '2024-03-05T235959.99999999999999999+10:00',
 ];
 
 const LOCAL_TIMES: readonly (readonly number[])[] = [
@@ -46,7 +53,8 @@ export const dateTable: MirroredTable = {
       name: `read ${text}`,
       run: () => {
         const value = parseDateTime(text);
-        return `${value.instant.getTime()} ${value.instant.toISOString()} ${value.isUtc ? 'UTC' : 'local'}`;
+        const zone = value.isUtc ? 'UTC' : 'local';
+        return `${value.instant.getTime()} ${value.instant.toISOString()} ${zone} ${formatDate(value)}`;
       },
     })),
     ...LOCAL_TIMES.map(([year, month, ...rest]) => ({

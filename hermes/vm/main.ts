@@ -7,6 +7,7 @@ import './tables/environment';
 import './tables/token';
 import './tables/mirrored';
 import './tables/dates';
+import './tables/answer_numbers';
 import './tables/search_client';
 import './tables/charset';
 import './tables/recognition';

@@ -75,22 +75,46 @@ const CASES: readonly MigrationCase[] = [
   },
   { name: 'nothing stored writes only the flag', stored: {}, after: { migrated: 'true' } },
   {
-    name: 'text that is not JSON leaves the flag unset',
+    name: 'text that is not JSON is set aside and gets the flag',
     stored: { history: '[{' },
-    after: { history: '[{' },
+    after: { history: '[{', 'history.unreadable': '[{', migrated: 'true' },
     failure: 'is not valid JSON',
   },
   {
-    name: 'an entry that is not an object leaves the flag unset',
+    name: 'an entry that is not an object is dropped alone, the text kept aside',
     stored: { history: text([entry('H1', 'false'), 'x']) },
-    after: { history: text([entry('H1', 'false'), 'x']) },
+    after: {
+      history: text([saved('H1')]),
+      'history.unreadable': text([entry('H1', 'false'), 'x']),
+      favourites: '[]',
+      migrated: 'true',
+    },
     failure: 'entry 1 is string, not an object',
   },
   {
-    name: 'a stored object leaves the flag unset',
+    name: 'a stored object is set aside and gets the flag',
     stored: { history: '{}' },
-    after: { history: '{}' },
-    failure: 'holds object, not a list or null',
+    after: { history: '{}', 'history.unreadable': '{}', migrated: 'true' },
+    failure: 'it holds object, not a list',
+  },
+  {
+    name: 'a list already in the current format only gets the flag (stopped before the flag)',
+    stored: { history: text([saved('H1')]), favourites: text([saved('F1')]) },
+    after: { history: text([saved('H1')]), favourites: text([saved('F1')]), migrated: 'true' },
+  },
+  {
+    name: 'stopped between the two list writes: the favourites stay, the history is split',
+    stored: { history: mixed, favourites: text([saved('F1'), saved('F2')]) },
+    after: {
+      history: text([saved('H1'), saved('H2'), saved('H3')]),
+      favourites: text([saved('F1'), saved('F2')]),
+      migrated: 'true',
+    },
+  },
+  {
+    name: 'favourites saved since a failed try are kept, the earlier ones go before them',
+    stored: { history: text([entry('F1', 'true')]), favourites: text([saved('NEW')]) },
+    after: { history: '[]', favourites: text([saved('F1'), saved('NEW')]), migrated: 'true' },
   },
 ];
 

@@ -107,12 +107,37 @@ const CASES: readonly StorageCase[] = [
     ],
   },
   {
-    name: 'a list holding a number entry is set aside',
-    stored: { history: '[1]' },
-    steps: [{ read: 'history', gives: undefined }],
-    after: { history: '[1]', 'history.unreadable': '[1]' },
+    name: 'a list with an unreadable entry keeps the entries that read and sets the text aside',
+    stored: { history: JSON.stringify([1, QLD_ITEM]) },
+    steps: [{ read: 'history', gives: [QLD_ITEM] }],
+    after: {
+      history: JSON.stringify([1, QLD_ITEM]),
+      'history.unreadable': JSON.stringify([1, QLD_ITEM]),
+    },
     log: [
-      'The stored list under "history" is unreadable (entry 0 is number, not an object); starting without it, a copy is kept under "history.unreadable"',
+      'The stored list under "history" has unreadable entries (entry 0 is number, not an object); keeping the 1 that read, a copy is kept under "history.unreadable"',
+    ],
+  },
+  {
+    name: 'a second, different unreadable text is kept beside the first',
+    stored: { favourites: '{not json', 'favourites.unreadable': '[broken' },
+    steps: [{ read: 'favourites', gives: undefined }],
+    after: {
+      favourites: '{not json',
+      'favourites.unreadable': '[broken',
+      'favourites.unreadable.2': '{not json',
+    },
+    log: [
+      'The stored list under "favourites" is unreadable (it is not valid JSON); starting without it, a copy is kept under "favourites.unreadable.2"',
+    ],
+  },
+  {
+    name: 'the same unreadable text is not copied twice',
+    stored: { favourites: '{not json', 'favourites.unreadable': '{not json' },
+    steps: [{ read: 'favourites', gives: undefined }],
+    after: { favourites: '{not json', 'favourites.unreadable': '{not json' },
+    log: [
+      'The stored list under "favourites" is unreadable (it is not valid JSON); starting without it, a copy is kept under "favourites.unreadable"',
     ],
   },
 ];
