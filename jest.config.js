@@ -3,11 +3,9 @@
 // Platform.OS the way Metro does for each phone's bundle.
 const shared = {
   setupFiles: ['./jest.setup.js'],
-  resolver: 'react-native-worklets/jest/resolver',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|redux|react-redux|@reduxjs|immer|reselect|markdown-it|fast-check|pure-rand))',
-    '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
   moduleNameMapper: {
@@ -21,6 +19,7 @@ const phoneBranches = [
   'src/platform/camera.test.tsx',
   'src/services/geolocator_proxy.test.ts',
   'src/components/frame.test.tsx',
+  'src/components/drawer_layout.test.tsx',
   // A dialog answers Android's back press itself, as a window of its own.
   'src/components/dialog.test.tsx',
 ].map((path) => `<rootDir>/${path}`);

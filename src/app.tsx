@@ -8,7 +8,6 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogProvider } from './components/dialog';
-import { GestureRoot } from './platform/gesture_root';
 import { routeTable } from './route_table';
 import { Routes, type RootParamList } from './routes';
 import type { AppStore } from './store/store';
@@ -25,31 +24,29 @@ const navigatorKey = Routes.navigatorKey;
 
 export function App({ store }: { store: AppStore }) {
   return (
-    <GestureRoot>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <DialogProvider>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={navigationTheme}
-              documentTitle={{ formatter: () => APP_TITLE }}
+    <SafeAreaProvider>
+      <Provider store={store}>
+        <DialogProvider>
+          <NavigationContainer
+            ref={navigatorKey}
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
+            <Stack.Navigator
+              initialRouteName={Routes.home}
+              screenOptions={({ route }) => ({
+                headerShown: false,
+                // The bottom bar switches between screens in place, without a transition.
+                animation: isUnnamedPage(route.params) ? 'none' : 'default',
+              })}
             >
-              <Stack.Navigator
-                initialRouteName={Routes.home}
-                screenOptions={({ route }) => ({
-                  headerShown: false,
-                  // The bottom bar switches between screens in place, without a transition.
-                  animation: isUnnamedPage(route.params) ? 'none' : 'default',
-                })}
-              >
-                {routeTable().map((route) => (
-                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </DialogProvider>
-        </Provider>
-      </SafeAreaProvider>
-    </GestureRoot>
+              {routeTable().map((route) => (
+                <Stack.Screen key={route.name} name={route.name} component={route.component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DialogProvider>
+      </Provider>
+    </SafeAreaProvider>
   );
 }

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { makeStore, setupStoreTest } from '../../test/store_helpers';
 import { App } from '../app';
@@ -61,8 +60,11 @@ const pageAnimations = () =>
     (node) => node.props.stackAnimation as string,
   );
 
-const drawerOpen = (pageElement: ReturnType<typeof page>) =>
-  within(pageElement).UNSAFE_getByType(Drawer).props.open as boolean;
+/** Whether the page's drawer is out: its panel is then neither hidden nor closed to touches. */
+function drawerOpen(pageElement: ReturnType<typeof page>): boolean {
+  const panel = within(pageElement).getByTestId('side-drawer-panel', hidden);
+  return panel.props['aria-hidden'] === false && panel.props.pointerEvents === 'auto';
+}
 
 /** Presses, then lets the drawer's animation run to its end and report back. */
 async function press(element: Parameters<typeof fireEvent.press>[0]) {

@@ -11,13 +11,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackButton } from '../platform/back_button';
 import { Theme } from '../themes/theme';
 import { ApplicationBar } from './application_bar';
+import { DrawerLayout } from './drawer_layout';
 
 /** Whether one frame's drawer is open; made together with the screen of one page. */
 export class FrameHandle {
@@ -128,23 +128,16 @@ export function ScreenFrame({
         {drawer === undefined ? (
           page
         ) : (
-          <Drawer
+          <DrawerLayout
             open={open}
-            onOpen={frame.openDrawer}
             onClose={frame.closeDrawer}
-            drawerType="front"
-            drawerStyle={[styles.drawer, open && styles.drawerRaised, { width: width / 2 }]}
+            width={width / 2}
+            drawerStyle={[styles.drawer, open && styles.drawerRaised]}
             overlayAccessibilityLabel="Close menu"
-            renderDrawerContent={() => (
-              // On phones the drawer hides its closed content from screen readers itself; the
-              // web version leaves it reachable off screen, so it is hidden here.
-              <View style={styles.drawerContent} aria-hidden={Platform.OS === 'web' && !open}>
-                {drawer}
-              </View>
-            )}
+            renderDrawerContent={() => <View style={styles.drawerContent}>{drawer}</View>}
           >
             {page}
-          </Drawer>
+          </DrawerLayout>
         )}
       </View>
     </FrameContext.Provider>
