@@ -29,10 +29,7 @@ export class AppState {
     const searchState = SearchState.initial();
     const favouritesState = FavouritesState.initial();
     const historyState = HistoryState.initial();
-    const lastKnownState = LastKnownState.initial(
-      favouritesState.favourites,
-      historyState.history,
-    );
+    const lastKnownState = LastKnownState.initial(favouritesState.favourites, historyState.history);
     return new AppState(searchState, favouritesState, historyState, lastKnownState);
   }
 
