@@ -53,15 +53,11 @@ export function MessageBar({
   if (message === undefined) return null;
   const { action } = message;
   const fontFamily = Theme.theme().fontFamily;
+  // The whole bar is the alert; with an action only its text is, so that the action's button
+  // stays a control of its own for screen readers rather than part of one grouped element.
   return (
-    <View testID={testID} style={styles.bar}>
-      <View
-        style={styles.message}
-        accessible
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-      >
+    <View testID={testID} style={styles.bar} {...(action === undefined ? ALERT : {})}>
+      <View style={styles.message} {...(action === undefined ? {} : ALERT)}>
         <Text style={[styles.text, { fontFamily }]}>{message.text}</Text>
       </View>
       {action === undefined ? null : (
@@ -81,6 +77,13 @@ export function MessageBar({
     </View>
   );
 }
+
+const ALERT = {
+  accessible: true,
+  accessibilityRole: 'alert',
+  accessibilityLiveRegion: 'polite',
+  'aria-live': 'polite',
+} as const;
 
 /** The state behind one screen's message bar. */
 export function useMessageBar() {
