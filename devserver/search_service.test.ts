@@ -42,6 +42,7 @@ afterAll(async () => {
 afterEach(() => {
   control.delayMs = 0;
   control.failStatus = undefined;
+  control.drop = undefined;
 });
 
 interface Answer {
@@ -159,6 +160,15 @@ describe('searching', () => {
     const answer = await get(appQuery('ABC123'));
     expect(answer.status).toBe(503);
     expect(JSON.parse(answer.text)).toEqual({ error: expect.any(String) });
+    control.failStatus = undefined;
+    expect((await get(appQuery('ABC123'))).status).toBe(200);
+  });
+
+  it('closes the connection unanswered while drop is set, even over a forced status', async () => {
+    control.drop = true;
+    control.failStatus = 500;
+    await expect(get(appQuery('ABC123'))).rejects.toThrow(/socket hang up|ECONNRESET/);
+    control.drop = undefined;
     control.failStatus = undefined;
     expect((await get(appQuery('ABC123'))).status).toBe(200);
   });

@@ -15,6 +15,8 @@ export interface SearchControl {
   delayMs: number;
   /** Answer with this status (and a JSON error body) instead of searching. */
   failStatus?: number;
+  /** Close the connection without answering, as a lost mobile signal looks to the app. */
+  drop?: boolean;
 }
 
 export interface SearchServiceOptions {
@@ -96,6 +98,10 @@ export function createSearchHandler(options: SearchServiceOptions): SearchHandle
     }
     if (control.delayMs > 0) {
       await new Promise((resolve) => setTimeout(resolve, control.delayMs));
+    }
+    if (control.drop === true) {
+      req.socket.destroy();
+      return true;
     }
     if (typeof control.failStatus === 'number') {
       send(res, control.failStatus, { error: `Forced status ${control.failStatus}` });

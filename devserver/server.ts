@@ -89,7 +89,11 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         search?: Partial<SearchControl>;
         recognition?: Partial<RecognitionControl>;
       };
-      Object.assign(searchControl, { delayMs: 0, failStatus: undefined }, body.search ?? {});
+      Object.assign(
+        searchControl,
+        { delayMs: 0, failStatus: undefined, drop: undefined },
+        body.search ?? {},
+      );
       Object.assign(
         recognitionControl,
         { forceStatus: undefined, forceBody: undefined },

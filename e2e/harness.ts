@@ -96,7 +96,7 @@ export function byTestId(page: Page, testId: string) {
 
 /** Tells the local services how to answer the next requests. */
 export async function controlServices(settings: {
-  search?: { delayMs?: number; failStatus?: number };
+  search?: { delayMs?: number; failStatus?: number; drop?: boolean };
   recognition?: { forceStatus?: number; forceBody?: unknown };
 }): Promise<void> {
   const response = await fetch(`${baseUrl}/__control`, {

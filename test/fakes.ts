@@ -102,6 +102,8 @@ export class MemoryStorage implements LocalStorageService {
   readonly values = new Map<string, string>();
   readonly writes: { key: string; value: string }[] = [];
   failWrites = false;
+  /** Resolve writes with false and keep nothing, as a full device storage does. */
+  refuseWrites = false;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -115,6 +117,7 @@ export class MemoryStorage implements LocalStorageService {
 
   async setString(key: string, value: string): Promise<boolean> {
     if (this.failWrites) throw new Error('storage write failed');
+    if (this.refuseWrites) return false;
     this.values.set(key, value);
     this.writes.push({ key, value });
     return true;

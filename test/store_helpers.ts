@@ -21,6 +21,7 @@ import type { AppState } from '../src/store/app/app_state';
 import { FavouritesStorage } from '../src/store/favourites/favourites_storage';
 import { resetHistoryRecordCountForTests } from '../src/store/history/history_reducer';
 import { HistoryStorage } from '../src/store/history/history_storage';
+import { LastKnownStorage } from '../src/store/last_known/last_known_storage';
 import { SearchThunk } from '../src/store/search/search_thunk';
 import { createStore, type AppStore } from '../src/store/store';
 import { setupTestServices, type TestServices } from './fakes';
@@ -29,6 +30,7 @@ import { setupTestServices, type TestServices } from './fakes';
 export function resetStoreCaches(): void {
   HistoryStorage.resetForTests();
   FavouritesStorage.resetForTests();
+  LastKnownStorage.resetForTests();
   resetHistoryRecordCountForTests();
   SearchThunk.resetForTests();
   MigrationService.resetForTests();

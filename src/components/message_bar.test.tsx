@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { MESSAGE_BAR_DURATION_MS, MessageBar, useMessageBar } from './message_bar';
+import {
+  MESSAGE_BAR_ACTION_DURATION_MS,
+  MESSAGE_BAR_DURATION_MS,
+  MessageBar,
+  useMessageBar,
+} from './message_bar';
 
 /** A screen with one message bar and buttons that show the given texts. */
 function Host({ texts }: { texts: (string | undefined)[] }) {
@@ -65,6 +70,45 @@ describe('MessageBar', () => {
   it.each([undefined, ''])('shows nothing for the text %p', (text) => {
     render(<Host texts={[text]} />);
     show(0);
+    expect(bar()).toBeNull();
+  });
+});
+
+describe('MessageBar with an action', () => {
+  function ActionHost({ onAction }: { onAction: () => void }) {
+    const messages = useMessageBar();
+    return (
+      <View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="fail"
+          onPress={() =>
+            messages.show('No connection', { text: 'Show last known', onPress: onAction })
+          }
+        />
+        <MessageBar message={messages.message} onHide={messages.hide} />
+      </View>
+    );
+  }
+
+  it('gives the action a button of its own that hides the message and runs it', () => {
+    const onAction = jest.fn();
+    render(<ActionHost onAction={onAction} />);
+    fireEvent.press(screen.getByRole('button', { name: 'fail' }));
+    expect(screen.getByRole('alert')).toHaveTextContent('No connection');
+    const button = screen.getByRole('button', { name: 'Show last known' });
+    expect(button.props.testID).toBe('message-bar-action-button');
+    fireEvent.press(button);
+    expect(onAction).toHaveBeenCalledTimes(1);
+    expect(bar()).toBeNull();
+  });
+
+  it('stays long enough to reach its button', () => {
+    render(<ActionHost onAction={jest.fn()} />);
+    fireEvent.press(screen.getByRole('button', { name: 'fail' }));
+    advance(MESSAGE_BAR_DURATION_MS);
+    expect(bar()).not.toBeNull();
+    advance(MESSAGE_BAR_ACTION_DURATION_MS - MESSAGE_BAR_DURATION_MS);
     expect(bar()).toBeNull();
   });
 });

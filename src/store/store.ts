@@ -9,10 +9,11 @@ import { appReducer } from './app/app_reducer';
 import { AppState } from './app/app_state';
 import type { FavouritesAction } from './favourites/favourites_actions';
 import type { HistoryAction } from './history/history_actions';
+import type { LastKnownAction } from './last_known/last_known_actions';
 import type { SearchAction } from './search/search_actions';
 
 /** Every plain action the reducers know. */
-export type AppAction = SearchAction | HistoryAction | FavouritesAction;
+export type AppAction = SearchAction | HistoryAction | FavouritesAction | LastKnownAction;
 
 /** An action that does input or output: called with the store, its result comes back. */
 export type FunctionAction<T> = (store: AppStore) => T;

@@ -1,5 +1,5 @@
 import { DateTime, parseDateTime } from './date_time';
-import { formatDate, formatMass, hasValue, valueOrNa } from './format';
+import { formatDate, formatLocalDateTime, formatMass, hasValue, valueOrNa } from './format';
 
 /**
  * An instant as a device in a zone `offsetHours` east of UTC sees it: its local fields differ
@@ -85,5 +85,15 @@ describe('hasValue and valueOrNa', () => {
   ])('%p: has a value %p, shown as %p', (text, present, shown) => {
     expect(hasValue(text)).toBe(present);
     expect(valueOrNa(text)).toBe(shown);
+  });
+});
+
+describe('formatLocalDateTime', () => {
+  it.each([
+    ['an afternoon, on a 24-hour clock', new Date(2024, 2, 5, 14, 7, 59), '05 Mar 2024, 14:07'],
+    ['midnight', new Date(2025, 11, 31, 0, 0), '31 Dec 2025, 00:00'],
+    ['a minute before midnight', new Date(2026, 0, 1, 23, 59), '01 Jan 2026, 23:59'],
+  ])('writes %s in the local zone', (_case, time, expected) => {
+    expect(formatLocalDateTime(time)).toBe(expected);
   });
 });

@@ -1,5 +1,5 @@
 /**
- * How the vehicle details write dates, masses and optional texts.
+ * How the vehicle details write dates, times, masses and optional texts.
  */
 import type { DateTime } from './date_time';
 
@@ -18,6 +18,15 @@ function pad(value: number, width: number): string {
 export function formatDate(value: DateTime): string {
   const { year, month, day } = value.calendarDate();
   return `${pad(day, 2)} ${MONTHS[month - 1]} ${pad(year, 4)}`;
+}
+
+/**
+ * "dd MMM yyyy, HH:mm" in this device's zone, e.g. "05 Mar 2024, 14:07": when something
+ * happened on this device, such as an answer arriving. The clock is 24-hour.
+ */
+export function formatLocalDateTime(time: Date): string {
+  const date = `${pad(time.getDate(), 2)} ${MONTHS[time.getMonth()]} ${pad(time.getFullYear(), 4)}`;
+  return `${date}, ${pad(time.getHours(), 2)}:${pad(time.getMinutes(), 2)}`;
 }
 
 /**

@@ -522,3 +522,21 @@ describe('mutated answers', () => {
     );
   });
 });
+
+describe('the source of a vehicle', () => {
+  it('is the object it was read from, unread keys and all, and none for one made from fields', () => {
+    const sent = { ...fullVehicle, aKeyNobodyReads: [1, 2] };
+    const [read1] = read([sent]).vehicles;
+    expect(read1.source).toEqual(sent);
+    expect(Vehicle.fromJson(read1.source).source).toEqual(sent);
+    expect(new Vehicle({ registrationPlateNumber: 'A' }).source).toBeUndefined();
+    // Kept beside the record: the record's own keys are what the model names.
+    expect(Object.keys(read1)).not.toContain('source');
+  });
+
+  it('is the answer as parsed when an ignored key made the reader mark a literal', () => {
+    const text = `[${JSON.stringify({ ...fullVehicle, extra: { id: 1 } }).replace('"id":1', '"id":1.0')}]`;
+    const [v] = readText(text).vehicles;
+    expect(v.source).toEqual(JSON.parse(text)[0]);
+  });
+});

@@ -305,6 +305,13 @@ export interface VehicleFields {
   dangerousGoods?: DangerousGoods;
 }
 
+/**
+ * The JSON object each vehicle was read from, as the service sent it. Held beside the record
+ * rather than in it, so a record's own fields stay what the answer model names; a record made
+ * from fields alone has none.
+ */
+const sources = new WeakMap<Vehicle, Readonly<JsonObject>>();
+
 /** One vehicle of the answer. Absent fields are undefined; lists are absent, not empty. */
 export class Vehicle {
   readonly vehicleVin?: string;
@@ -349,6 +356,11 @@ export class Vehicle {
     this.dangerousGoods = fields.dangerousGoods ?? DangerousGoods.empty;
   }
 
+  /** The JSON object this vehicle was read from, unchanged; absent for one made from fields. */
+  get source(): Readonly<JsonObject> | undefined {
+    return sources.get(this);
+  }
+
   static fromJson(json: unknown): Vehicle {
     const R = 'Vehicle';
     const o = requireObject(json, R);
@@ -361,7 +373,7 @@ export class Vehicle {
     if (dangerousGoods !== undefined && dangerousGoods !== null && !isObject(dangerousGoods)) {
       throw mismatch(R, 'dangerousGoods', 'an object', dangerousGoods);
     }
-    return new Vehicle({
+    const vehicle = new Vehicle({
       vehicleVin: text(o.vehicleVin, 'vehicleVin', R),
       vehicleMake: text(o.vehicleMake, 'vehicleMake', R),
       vehicleModel: text(o.vehicleModel, 'vehicleModel', R),
@@ -386,6 +398,8 @@ export class Vehicle {
       pbsRecords: list(o.pbsRecords, 'pbsRecords', R, PbsRecord.fromJson),
       dangerousGoods: DangerousGoods.fromJson(dangerousGoods),
     });
+    sources.set(vehicle, o);
+    return vehicle;
   }
 }
 
@@ -407,6 +421,11 @@ export class SearchResponse {
     }
     const vehicles = new Array<Vehicle>(source.length);
     for (let i = 0; i < source.length; i += 1) vehicles[i] = Vehicle.fromJson(source[i]);
+    // A marked copy was read: each vehicle keeps the object of the answer as parsed instead,
+    // which is the same but for the markers in keys no reader keeps.
+    if (source !== json && Array.isArray(json)) {
+      for (let i = 0; i < vehicles.length; i += 1) sources.set(vehicles[i], json[i] as JsonObject);
+    }
     return new SearchResponse(vehicles);
   }
 }

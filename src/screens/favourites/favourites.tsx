@@ -32,6 +32,7 @@ export function Favourites({ frame }: FramedScreenProps) {
         remove: viewModel.removeFavourite,
         removeAll: viewModel.removeAllFavourites,
         repeatSearch: viewModel.repeatSearch,
+        lastKnownAfterFailure: viewModel.lastKnownAfterFailure,
       }}
     />
   );

@@ -4,10 +4,15 @@ import {
   RemoveFavouriteAction,
 } from '../../store/favourites/favourites_actions';
 import { FavouritesThunk } from '../../store/favourites/favourites_thunk';
+import { LastKnownThunk } from '../../store/last_known/last_known_thunk';
 import { SearchThunk } from '../../store/search/search_thunk';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
-import { writeInBackground } from '../saved_searches/saved_search_actions';
+import {
+  lastKnownOffer,
+  writeInBackground,
+  type LastKnownOffer,
+} from '../saved_searches/saved_search_actions';
 
 export class FavouritesViewModel {
   constructor(
@@ -18,6 +23,8 @@ export class FavouritesViewModel {
     readonly removeAllFavourites: () => void,
     /** Resolves when the search is over; rejects with its failure. */
     readonly repeatSearch: (entry: SearchItem) => Promise<void>,
+    /** After a failed repeat: what opens the entry's last known details, or nothing. */
+    readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer,
   ) {
     Object.freeze(this);
   }
@@ -32,13 +39,16 @@ export class FavouritesViewModel {
       (entry) => {
         store.dispatch(new RemoveFavouriteAction(entry));
         writeInBackground(store, FavouritesThunk.write, 'favourites');
+        store.dispatch(LastKnownThunk.dropUnneeded);
       },
       () => {
         store.dispatch(new RemoveAllFavouritesAction());
         writeInBackground(store, FavouritesThunk.write, 'favourites');
+        store.dispatch(LastKnownThunk.dropUnneeded);
       },
       // A favourite stays where it is: repeating it only searches.
       (entry) => store.dispatch(SearchThunk.autosearch(entry, 'favourite')),
+      (entry, error) => lastKnownOffer(store, entry, error),
     );
   }
 }

@@ -32,6 +32,7 @@ export function History({ frame }: FramedScreenProps) {
         remove: viewModel.removeHistory,
         removeAll: viewModel.removeAllHistory,
         repeatSearch: viewModel.repeatSearch,
+        lastKnownAfterFailure: viewModel.lastKnownAfterFailure,
       }}
     />
   );

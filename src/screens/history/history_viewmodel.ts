@@ -5,10 +5,15 @@ import {
   RestoreHistoryAction,
 } from '../../store/history/history_actions';
 import { HistoryThunk } from '../../store/history/history_thunk';
+import { LastKnownThunk } from '../../store/last_known/last_known_thunk';
 import { SearchThunk } from '../../store/search/search_thunk';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
-import { writeInBackground } from '../saved_searches/saved_search_actions';
+import {
+  lastKnownOffer,
+  writeInBackground,
+  type LastKnownOffer,
+} from '../saved_searches/saved_search_actions';
 
 export class HistoryViewModel {
   constructor(
@@ -19,6 +24,8 @@ export class HistoryViewModel {
     readonly removeAllHistory: () => void,
     /** Resolves when the search is over; rejects with its failure. */
     readonly repeatSearch: (entry: SearchItem) => Promise<void>,
+    /** After a failed repeat: what opens the entry's last known details, or nothing. */
+    readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer,
   ) {
     Object.freeze(this);
   }
@@ -33,12 +40,15 @@ export class HistoryViewModel {
       (entry) => {
         store.dispatch(new RemoveHistoryAction(entry));
         writeInBackground(store, HistoryThunk.write, 'search history');
+        store.dispatch(LastKnownThunk.dropUnneeded);
       },
       () => {
         store.dispatch(new RemoveAllHistoryAction());
         writeInBackground(store, HistoryThunk.write, 'search history');
+        store.dispatch(LastKnownThunk.dropUnneeded);
       },
       (entry) => repeatHistorySearch(store, entry),
+      (entry, error) => lastKnownOffer(store, entry, error),
     );
   }
 }

@@ -17,6 +17,8 @@ import { SideDrawer } from '../../components/side_drawer';
 import type { SearchItem } from '../../store/search_item';
 import { Theme } from '../../themes/theme';
 import { reportSearchFailure } from '../../utils/search_failure';
+import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
+import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
 import { entryTestID } from './saved_search_lines';
 
@@ -40,6 +42,7 @@ export interface SavedSearchModel {
   readonly remove: (entry: SearchItem) => void;
   readonly removeAll: () => void;
   readonly repeatSearch: (entry: SearchItem) => Promise<void>;
+  readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer;
 }
 
 export interface SavedSearchesProps {
@@ -58,7 +61,7 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
   const theme = Theme.theme();
   const dialogs = useDialog();
   const messages = useMessageBar();
-  const { repeatSearch, remove, removeAll } = model;
+  const { repeatSearch, remove, removeAll, lastKnownAfterFailure } = model;
   const showMessage = messages.show;
 
   const askDeleteAll = () =>
@@ -73,11 +76,22 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
       list.deleteAllTitle,
     );
 
+  // A failure says so; when the service never answered and the vehicle's last known details
+  // are kept, the message offers them.
   const repeat = useCallback(
     (entry: SearchItem) => {
-      repeatSearch(entry).catch((error: unknown) => showMessage(reportSearchFailure(error)));
+      repeatSearch(entry).catch((error: unknown) => {
+        const text = reportSearchFailure(error);
+        const offer = lastKnownAfterFailure(entry, error);
+        const actionText = VehicleDetailsContent.lastKnownActionText;
+        const action =
+          offer === undefined || actionText === undefined
+            ? undefined
+            : { text: actionText, onPress: offer };
+        showMessage(text, action);
+      });
     },
-    [repeatSearch, showMessage],
+    [repeatSearch, lastKnownAfterFailure, showMessage],
   );
 
   const renderItem = useCallback<ListRenderItem<SearchItem>>(

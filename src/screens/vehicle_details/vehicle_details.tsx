@@ -18,6 +18,8 @@ import { Tag } from '../../components/tag';
 import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
 import { formatDate, formatMass, hasValue, valueOrNa } from '../../utils/format';
+import { LAST_KNOWN_PARAM } from '../../store/last_known/last_known_thunk';
+import { LastKnownNotice } from './last_known_notice';
 import { VehicleDetailsContent } from './vehicle_details_content';
 import { VehicleDetailsViewModel } from './vehicle_details_viewmodel';
 import {
@@ -42,6 +44,13 @@ function routeIndex(params: unknown): number | undefined {
   return typeof index === 'number' ? index : undefined;
 }
 
+/** The key of the last known details the page was opened for, if it was. */
+function routeLastKnownKey(params: unknown): string | undefined {
+  if (typeof params !== 'object' || params === null) return undefined;
+  const key = (params as Record<string, unknown>)[LAST_KNOWN_PARAM];
+  return typeof key === 'string' ? key : undefined;
+}
+
 export interface VehicleDetailsProps {
   /** The page's frame handle; the screen makes its own when none is given. */
   frame?: FrameHandle;
@@ -49,8 +58,13 @@ export interface VehicleDetailsProps {
 
 export function VehicleDetails({ frame: givenFrame }: VehicleDetailsProps) {
   const frame = useFrameHandle(givenFrame);
-  const index = routeIndex(useRoute().params);
-  const fromStore = useMemo(() => VehicleDetailsViewModel.fromStore(index), [index]);
+  const params = useRoute().params;
+  const index = routeIndex(params);
+  const lastKnownKey = routeLastKnownKey(params);
+  const fromStore = useMemo(
+    () => VehicleDetailsViewModel.fromStore(index, lastKnownKey),
+    [index, lastKnownKey],
+  );
   const viewModel = useViewModel(fromStore);
   const [expandedSection, setExpandedSection] = useState<SectionKey>('reg');
 
@@ -97,6 +111,9 @@ export function VehicleDetails({ frame: givenFrame }: VehicleDetailsProps) {
       bottomBar={<SearchAgainNavbar />}
       testID="vehicle-details-screen"
     >
+      {viewModel.lastChecked === undefined ? null : (
+        <LastKnownNotice receivedAt={viewModel.lastChecked} />
+      )}
       <ScrollView
         style={{ backgroundColor: Theme.theme().backgroundColor }}
         contentContainerStyle={styles.body}

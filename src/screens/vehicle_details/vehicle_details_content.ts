@@ -30,6 +30,14 @@ export const VehicleDetailsContent = {
   get pbsVehicleApprovedText(): string | undefined {
     return map().text('pbsVehicleApprovedText');
   },
+  /** The message bar's action that opens a vehicle's last known details. */
+  get lastKnownActionText(): string | undefined {
+    return map().text('lastKnownActionText');
+  },
+  /** The notice over last known details, with `{dateTime}` standing for when they arrived. */
+  lastKnownNoticeText(dateTime: string): string | undefined {
+    return map().text('lastKnownNoticeText')?.split('{dateTime}').join(dateTime);
+  },
   /** The eight registration authorities, in the fixed order NSW … NT. */
   get states(): readonly StateContent[] {
     return states();

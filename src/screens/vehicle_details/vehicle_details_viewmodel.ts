@@ -4,11 +4,12 @@ import {
   RemoveFavouriteAction,
 } from '../../store/favourites/favourites_actions';
 import { FavouritesThunk } from '../../store/favourites/favourites_thunk';
+import { LastKnownThunk } from '../../store/last_known/last_known_thunk';
 import { SearchItem } from '../../store/search_item';
 import type { AppStore, FunctionAction } from '../../store/store';
 import { logLine } from '../../utils/log';
 
-/** One vehicle of the search results and whether it is a favourite. */
+/** One vehicle of the search results, or its last known details, and whether it is a favourite. */
 export class VehicleDetailsViewModel {
   private constructor(
     /** Absent when the index is outside the results. */
@@ -16,38 +17,74 @@ export class VehicleDetailsViewModel {
     readonly isFavourite: boolean,
     readonly favourite: (() => void) | undefined,
     readonly removeFavourite: (() => void) | undefined,
+    /** For last known details, when the service sent them; absent for a live answer. */
+    readonly lastChecked: Date | undefined = undefined,
   ) {
     Object.freeze(this);
   }
 
   static readonly empty = new VehicleDetailsViewModel(undefined, false, undefined, undefined);
 
-  /** The maker of the view model for search result `index`; absent counts as 0. */
-  static fromStore(index?: number): (store: AppStore) => VehicleDetailsViewModel {
+  /**
+   * The maker of the view model for search result `index` (absent counts as 0), or, given
+   * `lastKnownKey`, for the last known details opened under that key.
+   */
+  static fromStore(
+    index?: number,
+    lastKnownKey?: string,
+  ): (store: AppStore) => VehicleDetailsViewModel {
+    if (lastKnownKey !== undefined) {
+      return (store) => {
+        const shown = store.getState().lastKnownState.shown.get(lastKnownKey);
+        if (shown === undefined) return VehicleDetailsViewModel.empty;
+        return VehicleDetailsViewModel.forVehicle(
+          store,
+          shown.vehicle,
+          shown.receivedAt,
+          new Date(shown.receivedAt),
+        );
+      };
+    }
     const at = index ?? 0;
     return (store) => {
-      const state = store.getState();
-      const results = state.searchState.searchResults ?? [];
+      const { searchState } = store.getState();
+      const results = searchState.searchResults ?? [];
       if (!(Number.isInteger(at) && at >= 0 && at < results.length)) {
         return VehicleDetailsViewModel.empty;
       }
-      const vehicle = results[at];
-      const item = SearchItem.fromVehicle(vehicle);
-      const isFavourite =
-        state.favouritesState.favourites?.some((entry) => entry.sameAs(item)) ?? false;
-      return new VehicleDetailsViewModel(
-        vehicle,
-        isFavourite,
-        () => {
-          store.dispatch(new AddFavouriteAction(item));
-          write(store, FavouritesThunk.write);
-        },
-        () => {
-          store.dispatch(new RemoveFavouriteAction(item));
-          write(store, FavouritesThunk.write);
-        },
-      );
+      const receivedAt = searchState.searchResultsReceivedAt;
+      return VehicleDetailsViewModel.forVehicle(store, results[at], receivedAt, undefined);
     };
+  }
+
+  /**
+   * The view model of a vehicle the service sent at `receivedAt`. A new favourite keeps its
+   * last known details; a removed one lets them go unless the history still names it.
+   */
+  private static forVehicle(
+    store: AppStore,
+    vehicle: Vehicle,
+    receivedAt: number | undefined,
+    lastChecked: Date | undefined,
+  ): VehicleDetailsViewModel {
+    const item = SearchItem.fromVehicle(vehicle);
+    const isFavourite =
+      store.getState().favouritesState.favourites?.some((entry) => entry.sameAs(item)) ?? false;
+    return new VehicleDetailsViewModel(
+      vehicle,
+      isFavourite,
+      () => {
+        store.dispatch(new AddFavouriteAction(item));
+        write(store, FavouritesThunk.write);
+        store.dispatch(LastKnownThunk.keep([vehicle], receivedAt));
+      },
+      () => {
+        store.dispatch(new RemoveFavouriteAction(item));
+        write(store, FavouritesThunk.write);
+        store.dispatch(LastKnownThunk.dropUnneeded);
+      },
+      lastChecked,
+    );
   }
 }
 

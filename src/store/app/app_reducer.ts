@@ -1,6 +1,7 @@
 /** The root reducer: every plain action yields a new AppState, even when no slice changed. */
 import { favouritesReducer } from '../favourites/favourites_reducer';
 import { historyReducer } from '../history/history_reducer';
+import { lastKnownReducer } from '../last_known/last_known_reducer';
 import { searchReducer } from '../search/search_reducer';
 import { AppState } from './app_state';
 
@@ -8,5 +9,6 @@ export function appReducer(state: AppState, action: unknown): AppState {
   const searchState = searchReducer(state.searchState, action);
   const favouritesState = favouritesReducer(state.favouritesState, action);
   const historyState = historyReducer(state.historyState, action);
-  return new AppState(searchState, favouritesState, historyState);
+  const lastKnownState = lastKnownReducer(state.lastKnownState, action);
+  return new AppState(searchState, favouritesState, historyState, lastKnownState);
 }

@@ -1,12 +1,14 @@
 /** The one application state held by the store. */
 import { FavouritesState } from '../favourites/favourites_state';
 import { HistoryState } from '../history/history_state';
+import { LastKnownState } from '../last_known/last_known_state';
 import { SearchState } from '../search/search_state';
 
 export interface AppStateFields {
   readonly searchState?: SearchState;
   readonly favouritesState?: FavouritesState;
   readonly historyState?: HistoryState;
+  readonly lastKnownState?: LastKnownState;
 }
 
 export class AppState {
@@ -14,16 +16,21 @@ export class AppState {
     readonly searchState: SearchState,
     readonly favouritesState: FavouritesState,
     readonly historyState: HistoryState,
+    readonly lastKnownState: LastKnownState = LastKnownState.empty,
   ) {
     Object.freeze(this);
   }
 
-  /** Builds the slices in the order search, favourites, history; the last two read storage. */
+  /**
+   * Builds the slices in the order search, favourites, history, last known; the last three
+   * read storage, and the last known records keep only what the two lists need.
+   */
   static initial(): AppState {
     const searchState = SearchState.initial();
     const favouritesState = FavouritesState.initial();
     const historyState = HistoryState.initial();
-    return new AppState(searchState, favouritesState, historyState);
+    const lastKnownState = LastKnownState.initial(favouritesState.favourites, historyState.history);
+    return new AppState(searchState, favouritesState, historyState, lastKnownState);
   }
 
   copyWith(fields: AppStateFields): AppState {
@@ -31,6 +38,7 @@ export class AppState {
       fields.searchState ?? this.searchState,
       fields.favouritesState ?? this.favouritesState,
       fields.historyState ?? this.historyState,
+      fields.lastKnownState ?? this.lastKnownState,
     );
   }
 }

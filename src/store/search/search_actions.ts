@@ -34,8 +34,12 @@ export class RegistrationJurisdictionAction extends plainAction('RegistrationJur
   }
 }
 
+/** `receivedAt` (milliseconds since 1970) is when the service sent the results. */
 export class SearchResultsAction extends plainAction('SearchResultsAction') {
-  constructor(readonly searchResults: readonly Vehicle[] | undefined) {
+  constructor(
+    readonly searchResults: readonly Vehicle[] | undefined,
+    readonly receivedAt?: number,
+  ) {
     super();
     Object.freeze(this);
   }

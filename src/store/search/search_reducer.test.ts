@@ -54,6 +54,18 @@ describe('searchReducer', () => {
     expect(before.registrationNo).toBe('OLD1');
   });
 
+  it('keeps the time with the results it came with, and none for results given without', () => {
+    const timed = searchReducer(before, new SearchResultsAction(other, 1_700_000_000_000));
+    expect(timed.searchResultsReceivedAt).toBe(1_700_000_000_000);
+    expect(searchReducer(timed, new SearchingAction(false)).searchResultsReceivedAt).toBe(
+      1_700_000_000_000,
+    );
+    expect(searchReducer(timed, new SearchResultsAction(results)).searchResultsReceivedAt).toBe(
+      undefined,
+    );
+    expect(searchReducer(timed, new SearchResultsAction(undefined))).toEqual(timed);
+  });
+
   it.each([
     ['RegistrationNoAction', new RegistrationNoAction(undefined)],
     ['RegistrationJurisdictionAction', new RegistrationJurisdictionAction(undefined)],

@@ -7,7 +7,7 @@ import {
   SearchModeAction,
   SearchResultsAction,
 } from './search_actions';
-import type { SearchState } from './search_state';
+import { SearchState } from './search_state';
 
 type Entry = (state: SearchState, action: unknown) => SearchState;
 
@@ -20,9 +20,14 @@ const entries: readonly Entry[] = [
     action instanceof RegistrationJurisdictionAction
       ? state.copyWith({ registrationJurisdiction: action.registrationJurisdiction })
       : state,
+  // The time travels with the results it came with: results given without one have none.
   (state, action) =>
-    action instanceof SearchResultsAction
-      ? state.copyWith({ searchResults: action.searchResults })
+    action instanceof SearchResultsAction && action.searchResults !== undefined
+      ? new SearchState({
+          ...state,
+          searchResults: action.searchResults,
+          searchResultsReceivedAt: action.receivedAt,
+        })
       : state,
   (state, action) =>
     action instanceof SearchingAction ? state.copyWith({ searching: action.searching }) : state,

@@ -5,6 +5,7 @@ export interface SearchStateFields {
   readonly registrationNo?: string;
   readonly registrationJurisdiction?: string;
   readonly searchResults?: readonly Vehicle[];
+  readonly searchResultsReceivedAt?: number;
   readonly searching?: boolean;
   readonly hasSearched?: boolean;
   readonly searchMode?: string;
@@ -17,6 +18,8 @@ export class SearchState {
   readonly registrationJurisdiction: string;
   /** The vehicles of the last search; absent before the first one. */
   readonly searchResults: readonly Vehicle[] | undefined;
+  /** When the service sent `searchResults`, in milliseconds since 1970; absent before. */
+  readonly searchResultsReceivedAt: number | undefined;
   readonly searching: boolean;
   /** Set by a search that found nothing; the next empty search clears it and opens contacts. */
   readonly hasSearched: boolean;
@@ -27,6 +30,7 @@ export class SearchState {
     this.registrationNo = fields.registrationNo ?? '';
     this.registrationJurisdiction = fields.registrationJurisdiction ?? '';
     this.searchResults = fields.searchResults;
+    this.searchResultsReceivedAt = fields.searchResultsReceivedAt;
     this.searching = fields.searching ?? false;
     this.hasSearched = fields.hasSearched ?? false;
     this.searchMode = fields.searchMode ?? '';
@@ -43,6 +47,7 @@ export class SearchState {
       registrationNo: fields.registrationNo ?? this.registrationNo,
       registrationJurisdiction: fields.registrationJurisdiction ?? this.registrationJurisdiction,
       searchResults: fields.searchResults ?? this.searchResults,
+      searchResultsReceivedAt: fields.searchResultsReceivedAt ?? this.searchResultsReceivedAt,
       searching: fields.searching ?? this.searching,
       hasSearched: fields.hasSearched ?? this.hasSearched,
       searchMode: fields.searchMode ?? this.searchMode,

@@ -13,6 +13,7 @@ import type { AppCenterAnalyticsService } from '../../services/appcenter_analyti
 import { logLine } from '../../utils/log';
 import { AddHistoryAction } from '../history/history_actions';
 import { HistoryThunk } from '../history/history_thunk';
+import { LastKnownThunk } from '../last_known/last_known_thunk';
 import { SearchItem } from '../search_item';
 import type { AppStore, FunctionAction } from '../store';
 import {
@@ -32,12 +33,22 @@ function analyticsEventName(mode: string): string {
   return `Using ${mode.charAt(0).toUpperCase()}${mode.slice(1)} Search`;
 }
 
+/** What the service sent, for the last known details of the vehicles that entries name. */
+interface Answer {
+  readonly vehicles: readonly Vehicle[];
+  readonly receivedAt: number;
+  recordedInHistory: boolean;
+}
+
 /**
  * Runs one search. Whatever happens after `searching` is set, it is cleared again together with
  * the jurisdiction restriction, and a failure is passed on to the dispatcher without navigating.
+ * The answer's vehicles are kept as last known details only after that, so keeping them never
+ * holds up the screen that shows them.
  */
 const search: FunctionAction<Promise<void>> = async (store: AppStore) => {
   store.dispatch(new SearchingAction(true));
+  let answer: Answer | undefined;
   try {
     const { searchMode, registrationNo } = store.getState().searchState;
     const event = analyticsEventName(searchMode);
@@ -47,16 +58,18 @@ const search: FunctionAction<Promise<void>> = async (store: AppStore) => {
     // Only U+0020 goes; other white space is part of what the user typed.
     const request = new SearchRequest(registrationNo.replaceAll(' ', ''), searchMode);
     const response = await new SearchApi().search(request);
+    const receivedAt = Date.now();
+    answer = { vehicles: response?.vehicles ?? [], receivedAt, recordedInHistory: false };
 
     // Read after the wait: a saved search may have set the jurisdiction meanwhile.
     const { registrationJurisdiction } = store.getState().searchState;
-    let vehicles: readonly Vehicle[] = response?.vehicles ?? [];
+    let vehicles: readonly Vehicle[] = answer.vehicles;
     if (registrationJurisdiction !== '') {
       vehicles = vehicles.filter(
         (vehicle) => vehicle.registrationJurisdiction === registrationJurisdiction,
       );
     }
-    store.dispatch(new SearchResultsAction(vehicles));
+    store.dispatch(new SearchResultsAction(vehicles, receivedAt));
 
     if (vehicles.length === 0) {
       if (!store.getState().searchState.hasSearched) {
@@ -72,24 +85,37 @@ const search: FunctionAction<Promise<void>> = async (store: AppStore) => {
     store.dispatch(new HasSearchedAction(false));
     let target: RouteName = Routes.searchResults;
     if (vehicles.length === 1) {
-      recordInHistory(store, SearchItem.fromVehicle(vehicles[0]));
+      answer.recordedInHistory = recordInHistory(store, SearchItem.fromVehicle(vehicles[0]));
       target = Routes.vehicleDetails;
     }
     Routes.pushAndRemoveUntil(target, Routes.search);
   } finally {
     store.dispatch(new SearchingAction(false));
     store.dispatch(new RegistrationJurisdictionAction(''));
+    // Only an addition can push an entry out of the history; a repeated history entry that is
+    // out of the list while its search runs must keep its record for when it comes back.
+    if (answer !== undefined) {
+      store.dispatch(
+        LastKnownThunk.keep(answer.vehicles, answer.receivedAt, {
+          dropUnneeded: answer.recordedInHistory,
+        }),
+      );
+    }
   }
 };
 
-/** Adds the item unless an equal entry is there, then writes the history without waiting. */
-function recordInHistory(store: AppStore, item: SearchItem): void {
+/**
+ * Adds the item unless an equal entry is there, then writes the history without waiting.
+ * Tells whether it added.
+ */
+function recordInHistory(store: AppStore, item: SearchItem): boolean {
   const history = store.getState().historyState.history;
-  if (history?.some((entry) => entry.sameAs(item))) return;
+  if (history?.some((entry) => entry.sameAs(item))) return false;
   store.dispatch(new AddHistoryAction(item));
   store.dispatch(HistoryThunk.write).catch((error: unknown) => {
     logLine(`Error: the search history could not be written: ${describe(error)}`);
   });
+  return true;
 }
 
 function describe(error: unknown): string {

@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { afterEach, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+
+useBrowser();
+
+const content = require('../assets/content/content.json');
+const config = require('../assets/config.json');
+const sampleVehicles: Record<string, unknown>[] = require('../devserver/sample_vehicles.json');
+const { search: searchTexts, vehicleDetails: detailsTexts } = content.screens;
+
+// A closed connection and a 500 answer are logged by the browser as failed resource loads.
+const FAILED_LOADS = [/ERR_EMPTY_RESPONSE/, /status of 500/];
+
+const act900 = sampleVehicles.find((vehicle) => vehicle.registrationPlateNumber === 'ACT900');
+
+function shown(page: Page, testId: string): Locator {
+  return byTestId(page, testId).filter({ visible: true });
+}
+
+async function tap(page: Page, testId: string): Promise<void> {
+  await shown(page, testId).click();
+}
+
+/** From the home screen, finds the plate's one vehicle and marks it a favourite. */
+async function favourite(page: Page, plate: string): Promise<void> {
+  await tap(page, 'action-button');
+  const input = shown(page, 'search-input');
+  await input.click();
+  await input.fill(plate);
+  await tap(page, 'search-button');
+  await shown(page, 'vehicle-details-screen').waitFor();
+  await tap(page, 'favourite-button');
+}
+
+async function openList(page: Page, list: 'favourites' | 'history'): Promise<void> {
+  await tap(page, `bottom-navbar-${list}-item`);
+  await shown(page, `${list}-screen`).waitFor();
+}
+
+/** The kept records as stored. */
+async function kept(page: Page): Promise<{ receivedAt: string; vehicle: unknown }[] | undefined> {
+  const text = await page.evaluate(
+    (key) => window.localStorage.getItem(key),
+    config.AppStorageLastKnownKey,
+  );
+  return text === null ? undefined : JSON.parse(text);
+}
+
+/** Repeats the entry while the search service drops every connection, and waits for the bar. */
+async function repeatUnanswered(page: Page, entry: string): Promise<Locator> {
+  await controlServices({ search: { drop: true } });
+  await tap(page, entry);
+  const bar = shown(page, 'message-bar');
+  await bar.waitFor();
+  return bar;
+}
+
+afterEach(async () => {
+  await controlServices({});
+});
+
+describe('last known details', () => {
+  it('are offered for a favourite when the service cannot be reached, across a restart', async () => {
+    const { page, launches } = await openApp({ allowErrors: FAILED_LOADS });
+    const before = Date.now();
+    await favourite(page, 'ACT900');
+
+    // The record is the service's own object, as it was sent.
+    const records = await waitUntil(async () => (await kept(page))?.length === 1 && kept(page), {
+      message: 'one kept record',
+    });
+    assert.deepEqual(records![0].vehicle, act900);
+    assert.ok(Date.parse(records![0].receivedAt) >= before - 1000);
+
+    await openList(page, 'favourites');
+    const bar = await repeatUnanswered(page, 'ACT900-ACT-item');
+    assert.match(await bar.innerText(), new RegExp(searchTexts.searchOfflineText.slice(0, 30)));
+    const action = shown(page, 'message-bar-action-button');
+    assert.equal(await action.getAttribute('role'), 'button');
+    assert.equal(await action.getAttribute('aria-label'), detailsTexts.lastKnownActionText);
+
+    await action.click();
+    await shown(page, 'vehicle-details-screen').waitFor();
+    const notice = shown(page, 'last-known-notice');
+    assert.equal(await notice.getAttribute('role'), 'alert');
+    const noticeText = await notice.innerText();
+    assert.match(noticeText, /^Last checked \d\d [A-Z][a-z]{2} \d{4}, \d\d:\d\d — /);
+    assert.equal(await notice.getAttribute('aria-label'), noticeText);
+    // The page works as it does on a live answer.
+    assert.match(await shown(page, 'section-reg').innerText(), /Registration \(ACT900 - ACT\)/);
+    // The authority's link opens its address.
+    await tap(page, 'quality-note-link');
+    const authority = content.screens.vehicleDetails.actLink;
+    await waitUntil(async () => (await launches()).includes(authority), {
+      message: "the authority's address launched",
+    });
+    assert.equal(
+      await shown(page, 'favourite-button').getAttribute('aria-label'),
+      'Remove from favourites',
+    );
+
+    // After a restart the record is still there and offered again.
+    await page.reload();
+    await shown(page, 'home-screen').waitFor();
+    await tap(page, 'action-button');
+    await openList(page, 'favourites');
+    await repeatUnanswered(page, 'ACT900-ACT-item');
+    await tap(page, 'message-bar-action-button');
+    await shown(page, 'last-known-notice').waitFor();
+  });
+
+  it('are not offered when the service answers with an error', async () => {
+    const { page } = await openApp({ allowErrors: FAILED_LOADS });
+    await favourite(page, 'ACT900');
+    await openList(page, 'favourites');
+    await controlServices({ search: { failStatus: 500 } });
+    await tap(page, 'ACT900-ACT-item');
+    const bar = shown(page, 'message-bar');
+    await bar.waitFor();
+    assert.equal(await bar.innerText(), searchTexts.searchFailedText);
+    assert.equal(await shown(page, 'message-bar-action-button').count(), 0);
+  });
+
+  it('go when no favourite or history entry names the vehicle any more', async () => {
+    const { page } = await openApp({ allowErrors: FAILED_LOADS });
+    await favourite(page, 'ACT900');
+    await waitUntil(async () => (await kept(page))?.length === 1, { message: 'a kept record' });
+
+    // The search also recorded it in the history, which still needs the record.
+    await openList(page, 'favourites');
+    await tap(page, 'ACT900-ACT-delete-button');
+    await page.getByText(content.screens.favourites.noFavouritesText).waitFor();
+    assert.equal((await kept(page))?.length, 1);
+
+    // A history entry is out of the list while its repeat runs; its record stays for it.
+    await openList(page, 'history');
+    await repeatUnanswered(page, 'ACT900-ACT-item');
+    await shown(page, 'message-bar-action-button').waitFor();
+    assert.equal((await kept(page))?.length, 1);
+
+    await controlServices({});
+    await tap(page, 'ACT900-ACT-delete-button');
+    await page.getByText(content.screens.history.noHistoricalText).waitFor();
+    await waitUntil(async () => (await kept(page))?.length === 0, { message: 'no kept record' });
+  });
+});

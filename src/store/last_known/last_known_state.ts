@@ -1,0 +1,48 @@
+/**
+ * The last known slice: the kept record of each vehicle that a favourite or a history entry
+ * names, and the records opened on a details page, read.
+ */
+import type { Vehicle } from '../../api/search/response';
+import type { SearchItem } from '../search_item';
+import type { LastKnownRecord } from './last_known_record';
+import { LastKnownStorage } from './last_known_storage';
+import { neededRecordKeys } from './needed_records';
+
+/** A record's vehicle as a details page shows it. */
+export interface ShownRecord {
+  readonly vehicle: Vehicle;
+  readonly receivedAt: number;
+}
+
+export class LastKnownState {
+  constructor(
+    /** By key, in the order kept. */
+    readonly records: ReadonlyMap<string, LastKnownRecord>,
+    /**
+     * By key, what "Show last known" opened. Held apart from `records` so that a page keeps
+     * showing its vehicle when the record goes (the favourite is removed on that page).
+     */
+    readonly shown: ReadonlyMap<string, ShownRecord> = new Map(),
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly empty = new LastKnownState(new Map());
+
+  /**
+   * Reads the stored records, used once when the store is created: one stored text, no wait.
+   * Records that no entry of the given lists names are dropped, and the shorter set is
+   * written back without waiting.
+   */
+  static initial(
+    favourites: readonly SearchItem[] | undefined,
+    history: readonly SearchItem[] | undefined,
+  ): LastKnownState {
+    const stored = LastKnownStorage.read();
+    const needed = neededRecordKeys(favourites, history);
+    const records = new Map<string, LastKnownRecord>();
+    for (const record of stored) if (needed.has(record.key)) records.set(record.key, record);
+    if (records.size < stored.length) LastKnownStorage.writeInBackground(records.values());
+    return new LastKnownState(records);
+  }
+}
