@@ -1,6 +1,7 @@
 /**
  * Builds code for the Hermes VM the way Metro builds a phone bundle: every source file goes
- * through the project's own `@react-native/babel-preset`, esbuild only resolves and joins the
+ * through the project's own Babel preset (babel-preset-expo, which babel.config.js names and
+ * Metro runs for each phone) under Metro's caller for Android, esbuild only resolves and joins the
  * modules into one IIFE file, and hermesc compiles that file to bytecode (as `expo export -p
  * android` does). Shared by the npm test stage and the Hermes benchmarks.
  *
@@ -103,16 +104,19 @@ async function transform(path: string, source: string): Promise<string> {
     babelrc: false,
     configFile: false,
     sourceType: 'unambiguous',
-    // Metro's caller for a phone. The default transform profile lowers classes and private
-    // fields for the Hermes before V1: the harness's one departure from a shipped build (whose
-    // Hermes V1 profile keeps classes), because the npm VM predates Hermes V1.
-    caller: { name: 'metro', platform: 'android', supportsStaticESM: false } as never,
-    presets: [
-      [
-        require.resolve('@react-native/babel-preset'),
-        { dev: false, unstable_transformProfile: 'default' },
-      ],
-    ],
+    // Metro's caller for an Android release bundle on Hermes. The transform profile is the one
+    // for the Hermes before V1, which lowers classes and private fields: the harness's one
+    // departure from a shipped build (whose Hermes V1 profile keeps them), because the npm VM
+    // predates Hermes V1.
+    caller: {
+      name: 'metro',
+      bundler: 'metro',
+      platform: 'android',
+      engine: 'hermes',
+      isDev: false,
+      supportsStaticESM: false,
+    } as never,
+    presets: [[require.resolve('babel-preset-expo'), { unstable_transformProfile: 'hermes-v0' }]],
     plugins: [instanceofThroughHelper],
   });
   if (result?.code == null) throw new HermesBuildError(`Babel gave no output for ${path}`);
