@@ -8,6 +8,7 @@ import { MigrationService } from '../../src/services/migration_proxy';
 import { FavouritesStorage } from '../../src/store/favourites/favourites_storage';
 import { resetHistoryRecordCountForTests } from '../../src/store/history/history_reducer';
 import { HistoryStorage } from '../../src/store/history/history_storage';
+import { LastKnownStorage } from '../../src/store/last_known/last_known_storage';
 import { setRandomSource } from '../../src/utils/rsa';
 import { setupTestServices, type TestServices } from '../../test/fakes';
 import { seededRandom } from './seeded_random';
@@ -22,6 +23,7 @@ export function freshWorld({ apiPublicKey, seed, settings = {} }: WorldOptions):
   const services = setupTestServices({ ApiPublicKey: apiPublicKey, ...settings });
   HistoryStorage.resetForTests();
   FavouritesStorage.resetForTests();
+  LastKnownStorage.resetForTests();
   resetHistoryRecordCountForTests();
   MigrationService.resetForTests();
   resetSearchApiForTests();

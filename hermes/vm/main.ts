@@ -14,6 +14,7 @@ import './tables/recognition';
 import './tables/reducers';
 import './tables/storage';
 import './tables/migration';
+import './tables/last_known';
 
 import { input } from './input';
 import { installSeededRandom } from './random_source';

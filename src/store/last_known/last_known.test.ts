@@ -108,6 +108,22 @@ describe('keeping the last answer', () => {
     }
   });
 
+  it('stores the records as JSON.stringify writes them, those written before included', () => {
+    const first = record('FAV', Date.UTC(2025, 0, 2, 3, 4, 5, 6));
+    const second = record('HIST');
+    encodeLastKnown([first]);
+    const stored = encodeLastKnown([first, second]);
+    expect(stored).toBe(
+      JSON.stringify(
+        [first, second].map(({ receivedAt, vehicle }) => ({
+          receivedAt: new Date(receivedAt).toISOString(),
+          vehicle,
+        })),
+      ),
+    );
+    expect(encodeLastKnown([])).toBe('[]');
+  });
+
   it('keeps the single hit the search records in the history, after it has navigated', async () => {
     const store = started();
     const seen: string[] = [];

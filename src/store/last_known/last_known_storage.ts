@@ -23,12 +23,26 @@ export interface DecodedRecords {
   readonly problems: readonly string[];
 }
 
-export function encodeLastKnown(records: Iterable<LastKnownRecord>): string {
-  const stored = [];
-  for (const record of records) {
-    stored.push({ receivedAt: new Date(record.receivedAt).toISOString(), vehicle: record.vehicle });
+// Each record is turned into text once: records never change, and every write stores them all,
+// so a write joins texts kept from earlier writes instead of writing up to a thousand vehicles
+// out again while a search's screen opens.
+const recordTexts = new WeakMap<LastKnownRecord, string>();
+
+function recordText(record: LastKnownRecord): string {
+  let text = recordTexts.get(record);
+  if (text === undefined) {
+    const receivedAt = new Date(record.receivedAt).toISOString();
+    text = JSON.stringify({ receivedAt, vehicle: record.vehicle });
+    recordTexts.set(record, text);
   }
-  return JSON.stringify(stored);
+  return text;
+}
+
+/** The stored text of the records: what JSON.stringify writes for the array of them. */
+export function encodeLastKnown(records: Iterable<LastKnownRecord>): string {
+  const texts: string[] = [];
+  for (const record of records) texts.push(recordText(record));
+  return `[${texts.join(',')}]`;
 }
 
 /** A plate number or jurisdiction as Vehicle.fromJson would keep it; null when it would fail. */
