@@ -5,6 +5,7 @@
 import { SearchRequest } from '../../src/api/search/request';
 import { SearchApi } from '../../src/api/search/search_api';
 import type { Position } from '../../src/services/geolocator_service';
+import { samplePosition } from '../../test/fakes';
 import type { MirroredTable } from './mirrored';
 import { freshWorld, type WorldOptions } from './world';
 
@@ -18,16 +19,6 @@ interface SearchCase {
   readonly endpoint?: string;
 }
 
-const brisbane: Position = {
-  latitude: -27.4698,
-  longitude: 153.0251,
-  accuracy: 5,
-  altitude: 12.5,
-  heading: 90,
-  speed: 0,
-  speedAccuracy: 0.5,
-};
-
 const CASES: readonly SearchCase[] = [
   {
     name: 'typed plate, location off',
@@ -40,7 +31,7 @@ const CASES: readonly SearchCase[] = [
     search: '1XY2ZZ',
     mode: 'scan',
     at: [2024, 12, 31, 23, 59, 59, 999],
-    position: brisbane,
+    position: samplePosition,
   },
   {
     name: 'numbers that print differently when written carelessly',
