@@ -1,21 +1,20 @@
 // Writes the development key material once: an RSA key pair for the search token (the private
 // half stays in .local/ for the local search service) and assets/local.config.json with the
-// public key and freshly generated secrets. Never committed; a real build brings its own
-// assets/local.config.json.
-import { generateKeyPairSync, randomBytes, randomUUID, createPrivateKey } from 'node:crypto';
+// public key and freshly generated secrets. Never committed; a release build brings its own
+// assets/local.config.json. The fingerprints of every development key written here stay in
+// .local/ so that the release check recognises them.
+import { generateKeyPairSync, randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync, chmodSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const privateKeyPath = join(root, '.local', 'dev_rsa_private.pem');
 const localConfigPath = join(root, 'assets', 'local.config.json');
-
-function publicKeySetting(privateKeyPem) {
-  const jwk = createPrivateKey(privateKeyPem).export({ format: 'jwk' });
-  const hex = (b64url) => Buffer.from(b64url, 'base64url').toString('hex');
-  return Buffer.from(JSON.stringify({ n: hex(jwk.n), e: hex(jwk.e) }), 'utf8').toString('base64');
-}
+const { publicKeySetting, recordDevelopmentKeys } = createRequire(import.meta.url)(
+  './release_config.js',
+);
 
 function isComplete(config) {
   return [
@@ -31,6 +30,7 @@ if (existsSync(privateKeyPath) && existsSync(localConfigPath)) {
     const config = JSON.parse(readFileSync(localConfigPath, 'utf8'));
     const pem = readFileSync(privateKeyPath, 'utf8');
     if (isComplete(config) && config.ApiPublicKey === publicKeySetting(pem)) {
+      recordDevelopmentKeys(root, config);
       console.log('setup: development keys already in place');
       process.exit(0);
     }
@@ -52,4 +52,5 @@ const localConfig = {
   AppcenterAppSecretIOS: randomUUID(),
 };
 writeFileSync(localConfigPath, `${JSON.stringify(localConfig, null, 2)}\n`);
+recordDevelopmentKeys(root, localConfig);
 console.log('setup: wrote assets/local.config.json and .local/dev_rsa_private.pem');

@@ -14,6 +14,7 @@ const stages = [
   ['type-check', npx('tsc'), ['--noEmit']],
   ['lint', npx('eslint'), ['.', '--max-warnings', '0']],
   ['format', npx('prettier'), ['--check', '.', '--log-level', 'warn']],
+  ['release check', process.execPath, [join(root, 'scripts', 'release_check_stage.mjs')]],
   ['expo-doctor', process.execPath, [join(root, 'scripts', 'doctor.mjs')]],
   ['native projects', process.execPath, [join(root, 'scripts', 'check_prebuild.mjs')]],
   ['phone bundles', process.execPath, [join(root, 'scripts', 'phone_bundles.mjs')]],

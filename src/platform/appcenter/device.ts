@@ -2,6 +2,7 @@
  * The `device` object that every ingestion log carries: which build of the app sent it, on what
  * system, screen, locale and time zone. Read once per launch; nothing here identifies the user.
  */
+import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
@@ -9,7 +10,10 @@ import { SDK_NAME, SDK_VERSION, type Device } from './logs';
 
 export function currentDevice(): Device {
   const config = Constants.expoConfig;
-  const appVersion = config?.version ?? '0.0.0';
+  // The binary's own version and build number (Android's versionCode, iOS's CFBundleVersion):
+  // EAS numbers each store build remotely, so app.json never holds the build number. The web
+  // has neither and names its build by the app's version.
+  const appVersion = Application.nativeApplicationVersion ?? config?.version ?? '0.0.0';
   const system = systemDescription();
   const screen = Dimensions.get('screen');
   const scale = screen.scale || PixelRatio.get() || 1;
@@ -27,7 +31,7 @@ export function currentDevice(): Device {
     timeZoneOffset: -new Date().getTimezoneOffset(),
     ...(width > 0 && height > 0 ? { screenSize: `${width}x${height}` } : {}),
     appVersion,
-    appBuild: appBuild(config) ?? appVersion,
+    appBuild: Application.nativeBuildVersion ?? appVersion,
     ...(namespace ? { appNamespace: namespace } : {}),
   };
 }
@@ -93,15 +97,6 @@ function currentLocale(): string {
 }
 
 type ExpoConfigLike = typeof Constants.expoConfig;
-
-function appBuild(config: ExpoConfigLike): string | undefined {
-  if (Platform.OS === 'ios') return config?.ios?.buildNumber;
-  if (Platform.OS === 'android') {
-    const code = config?.android?.versionCode;
-    return code === undefined ? undefined : String(code);
-  }
-  return undefined;
-}
 
 function appNamespace(config: ExpoConfigLike): string | undefined {
   if (Platform.OS === 'ios') return config?.ios?.bundleIdentifier;
