@@ -2,7 +2,7 @@
 // scratch copy of the project (the work tree stays free of android/ and ios/), then checks that
 // the Android manifest lets the app open every kind of address its content holds, and what
 // store review and a restore read (scripts/native_checks.mjs): the merged permissions, the
-// iOS usage texts and the privacy manifest.
+// backup rules, the iOS usage texts and the privacy manifest.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -10,6 +10,7 @@ import { join } from 'node:path';
 
 import { npx, root, run } from './lib.mjs';
 import {
+  checkBackupRules,
   checkInfoPlist,
   checkPermissions,
   checkPrivacyManifest,
@@ -77,6 +78,7 @@ try {
   const privacyPath = join(app, 'PrivacyInfo.xcprivacy');
   const stages = [
     ['AndroidManifest.xml (merged permissions)', checkPermissions(permissions)],
+    ['Android backup rules', checkBackupRules(join(scratch, 'android'))],
     ['Info.plist', checkInfoPlist(readPlist(join(app, 'Info.plist')))],
     [
       'PrivacyInfo.xcprivacy',
@@ -91,7 +93,9 @@ try {
   if (faults.length > 0) process.exitCode = 1;
   else {
     console.log(`AndroidManifest.xml: the merged permissions are ${permissions.join(', ')}`);
-    console.log('Info.plist usage texts and PrivacyInfo.xcprivacy: as wanted');
+    console.log(
+      'Android backup rules, Info.plist usage texts and PrivacyInfo.xcprivacy: as wanted',
+    );
   }
 } finally {
   rmSync(scratch, { recursive: true, force: true });

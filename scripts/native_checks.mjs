@@ -1,5 +1,5 @@
 // What store review and a restore read in the generated native projects: the Android permissions
-// after the libraries' manifests are merged in, the iOS usage texts, the
+// after the libraries' manifests are merged in, the backup rules, the iOS usage texts, the
 // export-compliance answer and the privacy manifest. Each check gives the faults it found.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -11,6 +11,11 @@ const plistModule = createRequire(require.resolve('@expo/config-plugins/package.
   '@expo/plist',
 );
 const plist = plistModule.default ?? plistModule;
+const {
+  BACKED_UP_DATABASE_FILES,
+  DATA_EXTRACTION_RULES,
+  FULL_BACKUP_CONTENT,
+} = require('../plugins/backup_rules.js');
 
 const P = (name) => `android.permission.${name}`;
 
@@ -90,6 +95,45 @@ export function checkPermissions(permissions) {
   return faults;
 }
 
+/** The backup rules: AsyncStorage's database, for every kind of backup, and nothing else. */
+export function checkBackupRules(androidRoot) {
+  const manifest = readFileSync(join(androidRoot, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  const faults = [];
+  const rules = [
+    ['android:fullBackupContent', FULL_BACKUP_CONTENT, ['full-backup-content']],
+    ['android:dataExtractionRules', DATA_EXTRACTION_RULES, ['cloud-backup', 'device-transfer']],
+  ];
+  if (attribute(application, 'android:allowBackup') !== 'true') {
+    faults.push('<application> does not set android:allowBackup="true"');
+  }
+  for (const [name, file, sections] of rules) {
+    if (attribute(application, name) !== `@xml/${file}`) {
+      faults.push(`<application> does not set ${name}="@xml/${file}"`);
+      continue;
+    }
+    const path = join(androidRoot, `app/src/main/res/xml/${file}.xml`);
+    if (!existsSync(path)) {
+      faults.push(`res/xml/${file}.xml is missing`);
+      continue;
+    }
+    const xml = readFileSync(path, 'utf8');
+    for (const section of sections) {
+      const body = xml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1];
+      const included = [...(body ?? '').matchAll(/<include\b[^>]*>/g)].map(
+        ([element]) => `${attribute(element, 'domain')}/${attribute(element, 'path')}`,
+      );
+      const wanted = BACKED_UP_DATABASE_FILES.map((file) => `database/${file}`);
+      if (included.sort().join() !== [...wanted].sort().join()) {
+        faults.push(
+          `${file}.xml <${section}> includes ${included.join(', ') || 'nothing'}, not ${wanted.join(', ')}`,
+        );
+      }
+    }
+  }
+  return faults;
+}
+
 /** Expo's stock usage texts begin "Allow $(PRODUCT_NAME) to …". */
 const STOCK_TEXT = /\$\(PRODUCT_NAME\)|^Allow\b/;
 
@@ -125,6 +169,10 @@ export function checkInfoPlist(info) {
   }
   if (info.ITSAppUsesNonExemptEncryption !== false) {
     faults.push('ITSAppUsesNonExemptEncryption is not false');
+  }
+  // AsyncStorage excludes its folder from iCloud backups unless this is false.
+  if (info.RCTAsyncStorageExcludeFromBackup !== false) {
+    faults.push('RCTAsyncStorageExcludeFromBackup is not false: history would not be backed up');
   }
   return faults;
 }
