@@ -2,7 +2,7 @@
 // scratch copy of the project (the work tree stays free of android/ and ios/), then checks that
 // the Android manifest lets the app open every kind of address its content holds, and what
 // store review and a restore read (scripts/native_checks.mjs): the merged permissions, the
-// backup rules, the iOS usage texts and the privacy manifest.
+// backup rules, the launch screen and icon, the iOS usage texts and the privacy manifest.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -12,6 +12,7 @@ import { npx, root, run } from './lib.mjs';
 import {
   checkBackupRules,
   checkInfoPlist,
+  checkLaunchScreen,
   checkPermissions,
   checkPrivacyManifest,
   iosAppFolder,
@@ -79,6 +80,7 @@ try {
   const stages = [
     ['AndroidManifest.xml (merged permissions)', checkPermissions(permissions)],
     ['Android backup rules', checkBackupRules(join(scratch, 'android'))],
+    ['Launch screen and icon', checkLaunchScreen(join(scratch, 'android'), app)],
     ['Info.plist', checkInfoPlist(readPlist(join(app, 'Info.plist')))],
     [
       'PrivacyInfo.xcprivacy',
@@ -94,7 +96,7 @@ try {
   else {
     console.log(`AndroidManifest.xml: the merged permissions are ${permissions.join(', ')}`);
     console.log(
-      'Android backup rules, Info.plist usage texts and PrivacyInfo.xcprivacy: as wanted',
+      'Backup rules, launch screen, icon, Info.plist texts and PrivacyInfo.xcprivacy: as wanted',
     );
   }
 } finally {

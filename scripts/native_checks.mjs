@@ -134,6 +134,38 @@ export function checkBackupRules(androidRoot) {
   return faults;
 }
 
+/**
+ * The launch screen and the icon: Android's splash theme shows the logo on the background colour
+ * (the same resources serve Android 12+ and the compat screen before it), its launcher icon is
+ * adaptive, and iOS's launch storyboard names a logo image that the asset catalogue holds.
+ */
+export function checkLaunchScreen(androidRoot, iosApp) {
+  const res = join(androidRoot, 'app/src/main/res');
+  const faults = [];
+  const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+  for (const item of ['windowSplashScreenBackground', 'windowSplashScreenAnimatedIcon']) {
+    if (!styles.includes(`name="${item}"`)) faults.push(`styles.xml sets no ${item}`);
+  }
+  if (!existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png'))) {
+    faults.push('the Android splash logo (drawable-xxxhdpi/splashscreen_logo.png) is missing');
+  }
+  const adaptive = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  if (!existsSync(adaptive) || !readFileSync(adaptive, 'utf8').includes('<foreground')) {
+    faults.push('the Android launcher icon is not adaptive (mipmap-anydpi-v26/ic_launcher.xml)');
+  }
+  const storyboard = readFileSync(join(iosApp, 'SplashScreen.storyboard'), 'utf8');
+  const image = storyboard.match(/<imageView\b[^>]*\bimage="([^"]+)"/)?.[1];
+  const imageSet = image && join(iosApp, `Images.xcassets/${image}.imageset`);
+  if (
+    !imageSet ||
+    !existsSync(imageSet) ||
+    !readdirSync(imageSet).some((f) => f.endsWith('.png'))
+  ) {
+    faults.push(`SplashScreen.storyboard shows the image "${image}", which the assets do not hold`);
+  }
+  return faults;
+}
+
 /** Expo's stock usage texts begin "Allow $(PRODUCT_NAME) to …". */
 const STOCK_TEXT = /\$\(PRODUCT_NAME\)|^Allow\b/;
 
