@@ -1,12 +1,26 @@
 // Proves the native projects can be generated: runs `expo prebuild` for Android and iOS in a
 // scratch copy of the project (the work tree stays free of android/ and ios/), then checks that
-// the Android manifest lets the app open every kind of address its content holds.
+// the Android manifest lets the app open every kind of address its content holds, and what
+// store review and a restore read (scripts/native_checks.mjs): the merged permissions, the
+// backup rules, the launch screen and icon, the iOS usage texts and the privacy manifest.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { npx, root, run } from './lib.mjs';
+import {
+  checkBackupRules,
+  checkInfoPlist,
+  checkLaunchScreen,
+  checkPermissions,
+  checkPrivacyManifest,
+  iosAppFolder,
+  libraryManifests,
+  mergedPermissions,
+  podApiCategories,
+  readPlist,
+} from './native_checks.mjs';
 
 const scratch = mkdtempSync(join(tmpdir(), 'vantrel-prebuild-'));
 const skip = new Set(['node_modules', '.git', 'android', 'ios', '.expo']);
@@ -55,6 +69,36 @@ try {
     process.exit(1);
   }
   console.log(`AndroidManifest.xml: <queries> covers ${declared.join(', ')}`);
+
+  const nodeModules = join(root, 'node_modules');
+  const permissions = mergedPermissions(
+    manifest,
+    libraryManifests(nodeModules).map((path) => readFileSync(path, 'utf8')),
+  );
+  const app = iosAppFolder(join(scratch, 'ios'));
+  const privacyPath = join(app, 'PrivacyInfo.xcprivacy');
+  const stages = [
+    ['AndroidManifest.xml (merged permissions)', checkPermissions(permissions)],
+    ['Android backup rules', checkBackupRules(join(scratch, 'android'))],
+    ['Launch screen and icon', checkLaunchScreen(join(scratch, 'android'), app)],
+    ['Info.plist', checkInfoPlist(readPlist(join(app, 'Info.plist')))],
+    [
+      'PrivacyInfo.xcprivacy',
+      checkPrivacyManifest(
+        existsSync(privacyPath) ? readFileSync(privacyPath, 'utf8') : undefined,
+        podApiCategories(nodeModules),
+      ),
+    ],
+  ];
+  const faults = stages.flatMap(([what, found]) => found.map((fault) => `${what}: ${fault}`));
+  for (const fault of faults) console.error(fault);
+  if (faults.length > 0) process.exitCode = 1;
+  else {
+    console.log(`AndroidManifest.xml: the merged permissions are ${permissions.join(', ')}`);
+    console.log(
+      'Backup rules, launch screen, icon, Info.plist texts and PrivacyInfo.xcprivacy: as wanted',
+    );
+  }
 } finally {
   rmSync(scratch, { recursive: true, force: true });
 }

@@ -1,15 +1,39 @@
-// Renders assets/images/logo.png: a number-plate mark with a tick, and the name "Vantrel".
-// Run once by hand (node scripts/make_logo.mjs); the PNG is committed.
+// Renders the app's images from one drawing, a number-plate mark with a tick and the name
+// "Vantrel": assets/images/logo.png (the icon, the splash image, the home screen's logo) and
+// assets/images/adaptive_icon.png (Android's adaptive icon foreground, on a transparent
+// ground; app.json gives the background colour). Run by hand (node scripts/make_logo.mjs);
+// the PNGs are committed.
 import sharp from 'sharp';
 
-const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
-  <rect width="1024" height="1024" fill="#ffffff"/>
+const SIZE = 1024;
+
+// Everything drawn lies within 460 px of the centre.
+const mark = `
   <rect x="152" y="232" width="720" height="360" rx="56" fill="#0364AA"/>
   <rect x="196" y="276" width="632" height="272" rx="28" fill="#ffffff"/>
   <path d="M352 412 l96 96 l224 -224" fill="none" stroke="#01781C" stroke-width="64" stroke-linecap="round" stroke-linejoin="round"/>
   <text x="512" y="812" font-family="DejaVu Sans, Liberation Sans, sans-serif" font-weight="bold"
-        font-size="168" fill="#2B3536" text-anchor="middle" letter-spacing="4">Vantrel</text>
-</svg>`;
+        font-size="168" fill="#2B3536" text-anchor="middle" letter-spacing="4">Vantrel</text>`;
 
-await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile('assets/images/logo.png');
-console.log('wrote assets/images/logo.png');
+// A launcher masks the foreground to its own shape and may cut anything outside the centre
+// circle of 66 of the layer's 108 dp (radius 313 px here): the mark is scaled to fit inside it.
+const ADAPTIVE_SCALE = 0.64;
+
+function svg({ background, scale }) {
+  const offset = (SIZE * (1 - scale)) / 2;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
+  ${background ? `<rect width="${SIZE}" height="${SIZE}" fill="${background}"/>` : ''}
+  <g transform="translate(${offset} ${offset}) scale(${scale})">${mark}</g>
+</svg>`;
+}
+
+const images = [
+  ['assets/images/logo.png', { background: '#ffffff', scale: 1 }],
+  ['assets/images/adaptive_icon.png', { background: undefined, scale: ADAPTIVE_SCALE }],
+];
+for (const [path, options] of images) {
+  await sharp(Buffer.from(svg(options)))
+    .png({ compressionLevel: 9, palette: !options.background })
+    .toFile(path);
+  console.log(`wrote ${path}`);
+}

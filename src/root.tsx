@@ -1,6 +1,7 @@
 /**
  * The component the platform starts: runs start-up, then shows the root application, or a
- * plain screen that says which step failed.
+ * plain screen that says which step failed. The launch screen stays up from the bundle's start
+ * until either has laid out.
  */
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -8,9 +9,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { App } from './app';
 import { main, StartupError } from './main';
 import { loadFonts } from './platform/fonts';
+import { hideSplashScreen, holdSplashScreen } from './platform/splash_screen';
 import { recordStartupFailure } from './startup_failure';
 import type { AppStore } from './store/store';
 import { logLine, redactSecrets } from './utils/log';
+
+// At module load, before the first render, so that the launch screen is still up.
+holdSplashScreen();
 
 type StartState =
   | { kind: 'starting' }
@@ -53,10 +58,21 @@ export function Root({ start = startWithFonts }: { start?: () => Promise<AppStor
     };
   }, [start]);
 
-  if (state.kind === 'ready') return <App store={state.store} />;
+  if (state.kind === 'ready') {
+    return (
+      <View style={styles.fill} onLayout={hideSplashScreen} testID="startup-ready">
+        <App store={state.store} />
+      </View>
+    );
+  }
   if (state.kind === 'starting') return <View style={styles.blank} testID="startup-pending" />;
   return (
-    <View style={styles.failure} testID="startup-failure" accessibilityRole="alert">
+    <View
+      style={styles.failure}
+      onLayout={hideSplashScreen}
+      testID="startup-failure"
+      accessibilityRole="alert"
+    >
       <Text style={styles.title}>Vantrel could not start</Text>
       <Text style={styles.text}>The {state.step} step failed:</Text>
       <Text style={styles.text} testID="startup-failure-message">
@@ -70,6 +86,7 @@ export function Root({ start = startWithFonts }: { start?: () => Promise<AppStor
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   blank: { flex: 1, backgroundColor: '#FFFFFF' },
   failure: { flex: 1, padding: 24, justifyContent: 'center', backgroundColor: '#FFFFFF' },
   title: { fontSize: 20, fontWeight: '700', marginBottom: 16, color: '#2B3536' },

@@ -3,6 +3,7 @@ import { resetConfigForTests } from '../../config';
 import { captureLog } from '../../utils/log';
 import {
   AppCenterClient,
+  INSTALL_DEVICE_STORAGE_KEY,
   INSTALL_ID_STORAGE_KEY,
   RETRY_DELAYS_MS,
   type AppCenterOptions,
@@ -128,6 +129,7 @@ function makeWorld(options: Partial<AppCenterOptions> = {}, shared: Partial<Worl
     transport: transport.send,
     scheduler: clock,
     device: () => device,
+    installDevice: async () => 'phone-a',
     randomId,
     installErrorHandler: (listener) => {
       crash.listener = listener;
@@ -223,6 +225,29 @@ describe('start and the protocol', () => {
     const second = await started({}, { storage });
     await second.clock.advance(6_000);
     expect(second.transport.sent[0].init.headers['Install-ID']).toBe(installId);
+  });
+
+  // A backup restores the stored id onto another phone; that phone must count as a new install.
+  const KEPT = '0f0f0f0f-0f0f-4f0f-8f0f-0f0f0f0f0f0f';
+  it.each([
+    ['keeps an id made on this phone', 'phone-a', 'phone-a', true, 'phone-a'],
+    ['remakes an id restored from another phone', 'phone-b', 'phone-a', false, 'phone-a'],
+    ['keeps an id stored before the phone was recorded', undefined, 'phone-a', true, 'phone-a'],
+    ['keeps the id while the phone cannot say which it is', 'phone-b', undefined, true, 'phone-b'],
+  ] as const)('%s', async (_, storedDevice, thisDevice, keeps, deviceAfter) => {
+    const storage = new MemoryStorage({ [INSTALL_ID_STORAGE_KEY]: KEPT });
+    if (storedDevice) storage.values.set(INSTALL_DEVICE_STORAGE_KEY, storedDevice);
+    const { clock, transport } = await started(
+      { installDevice: async () => thisDevice },
+      { storage },
+    );
+    await clock.advance(6_000);
+
+    const installId = transport.sent[0].init.headers['Install-ID'];
+    expect(installId === KEPT).toBe(keeps);
+    expect(installId).toMatch(/^[0-9a-f-]{36}$/);
+    expect(storage.getString(INSTALL_ID_STORAGE_KEY)).toBe(installId);
+    expect(storage.getString(INSTALL_DEVICE_STORAGE_KEY)).toBe(deviceAfter);
   });
 
   it('without an ingestion endpoint starts, records nothing and sends nothing', async () => {

@@ -26,6 +26,7 @@ import {
   type AppCenterServiceName,
   type Device,
 } from './logs';
+import { installDevice } from './install_device';
 import { defaultPersistence } from './persistence';
 import { LogQueue, messageOf, type LogPersistence } from './queue';
 import {
@@ -39,6 +40,8 @@ import { fillSecureRandom } from '../random';
 
 export const INGESTION_ENDPOINT_SETTING = 'AppcenterIngestionEndpoint';
 export const INSTALL_ID_STORAGE_KEY = 'vantrel.appcenter.installId';
+/** The phone the stored install id was made on (see install_device.ts). */
+export const INSTALL_DEVICE_STORAGE_KEY = 'vantrel.appcenter.installDevice';
 
 export const BATCH_SIZE = 50;
 export const BATCH_INTERVAL_MS = 6_000;
@@ -72,6 +75,8 @@ export interface AppCenterOptions {
   scheduler?: Scheduler;
   device?: () => Device;
   installErrorHandler?: ErrorHandlerInstaller;
+  /** Names the phone, so that an install id restored onto another phone is not reused. */
+  installDevice?: () => Promise<string | undefined>;
   randomId?: () => string;
   batchSize?: number;
   batchIntervalMs?: number;
@@ -116,6 +121,7 @@ export class AppCenterClient {
   private readonly scheduler: Scheduler;
   private readonly device: () => Device;
   private readonly installErrorHandler: ErrorHandlerInstaller;
+  private readonly installDevice: () => Promise<string | undefined>;
   private readonly randomId: () => string;
   private readonly batchSize: number;
   private readonly batchIntervalMs: number;
@@ -135,6 +141,7 @@ export class AppCenterClient {
     this.scheduler = options.scheduler ?? systemScheduler;
     this.device = options.device ?? currentDevice;
     this.installErrorHandler = options.installErrorHandler ?? installPlatformErrorHandler;
+    this.installDevice = options.installDevice ?? installDevice;
     this.randomId = options.randomId ?? randomUuid;
     this.batchSize = options.batchSize ?? BATCH_SIZE;
     this.batchIntervalMs = options.batchIntervalMs ?? BATCH_INTERVAL_MS;
@@ -277,23 +284,44 @@ export class AppCenterClient {
     this.clearTimer('retryTimer');
   }
 
+  /**
+   * The stored install id, or a new one when there is none or it was made on another phone (a
+   * restored backup). An id stored before the phone was recorded is kept and the phone added.
+   */
   private async loadInstallId(): Promise<string> {
-    let stored: string | null | undefined;
-    try {
-      stored = await this.persistence.getString(INSTALL_ID_STORAGE_KEY);
-    } catch (error) {
-      logLine(`App Center could not read its install id: ${messageOf(error)}`);
+    const read = async (key: string, what: string) => {
+      try {
+        return (await this.persistence.getString(key)) ?? undefined;
+      } catch (error) {
+        logLine(`App Center could not read its ${what}: ${messageOf(error)}`);
+        return undefined;
+      }
+    };
+    const stored = await read(INSTALL_ID_STORAGE_KEY, 'install id');
+    const storedDevice = await read(INSTALL_DEVICE_STORAGE_KEY, 'install device');
+    const device = await this.installDevice().catch(() => undefined);
+    const valid = typeof stored === 'string' && UUID.test(stored);
+    const moved =
+      valid && device !== undefined && storedDevice !== undefined && storedDevice !== device;
+    if (moved)
+      logLine('App Center makes a new install id: the stored one was made on another phone');
+    const installId = valid && !moved ? stored : this.randomId();
+    if (installId !== stored) this.store(INSTALL_ID_STORAGE_KEY, installId, 'install id');
+    if (device !== undefined && device !== storedDevice) {
+      this.store(INSTALL_DEVICE_STORAGE_KEY, device, 'install device');
     }
-    if (typeof stored === 'string' && UUID.test(stored)) return stored;
-    const installId = this.randomId();
+    return installId;
+  }
+
+  /** Writes in the background; a failed write is logged and the id is made again next time. */
+  private store(key: string, value: string, what: string): void {
     const report = (error: unknown) =>
-      logLine(`App Center could not store its install id: ${messageOf(error)}`);
+      logLine(`App Center could not store its ${what}: ${messageOf(error)}`);
     try {
-      Promise.resolve(this.persistence.setString(INSTALL_ID_STORAGE_KEY, installId)).catch(report);
+      Promise.resolve(this.persistence.setString(key, value)).catch(report);
     } catch (error) {
       report(error);
     }
-    return installId;
   }
 
   /** Adds what every log carries: the time and the device. */

@@ -1,0 +1,288 @@
+// What store review and a restore read in the generated native projects: the Android permissions
+// after the libraries' manifests are merged in, the backup rules, the iOS usage texts, the
+// export-compliance answer and the privacy manifest. Each check gives the faults it found.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const require = createRequire(import.meta.url);
+// Expo's own plist reader, reached through the package that depends on it.
+const plistModule = createRequire(require.resolve('@expo/config-plugins/package.json'))(
+  '@expo/plist',
+);
+const plist = plistModule.default ?? plistModule;
+const {
+  BACKED_UP_DATABASE_FILES,
+  DATA_EXTRACTION_RULES,
+  FULL_BACKUP_CONTENT,
+} = require('../plugins/backup_rules.js');
+
+const P = (name) => `android.permission.${name}`;
+
+/** Everything the app asks Android for: the camera, a location fix, and the network. */
+export const ALLOWED_PERMISSIONS = [
+  P('CAMERA'),
+  P('ACCESS_COARSE_LOCATION'),
+  P('ACCESS_FINE_LOCATION'),
+  P('INTERNET'),
+];
+
+/** Permissions that modules or the template bring in and the app never uses. */
+export const BLOCKED_PERMISSIONS = [
+  P('SYSTEM_ALERT_WINDOW'),
+  P('READ_EXTERNAL_STORAGE'),
+  P('WRITE_EXTERNAL_STORAGE'),
+  P('VIBRATE'),
+  P('RECORD_AUDIO'),
+  P('ACCESS_BACKGROUND_LOCATION'),
+];
+
+function attribute(element, name) {
+  return element.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+}
+
+function permissionElements(manifest) {
+  return manifest.match(/<uses-permission(?:-sdk-23)?\b[^>]*>/g) ?? [];
+}
+
+/** The Android manifests of the native modules that autolinking builds into the app. */
+export function libraryManifests(nodeModules) {
+  const packages = [];
+  for (const entry of readdirSync(nodeModules)) {
+    if (entry.startsWith('.')) continue;
+    if (entry.startsWith('@')) {
+      for (const scoped of readdirSync(join(nodeModules, entry))) {
+        packages.push(join(nodeModules, entry, scoped));
+      }
+    } else packages.push(join(nodeModules, entry));
+  }
+  return [
+    ...packages.map((dir) => join(dir, 'android/src/main/AndroidManifest.xml')),
+    join(nodeModules, 'react-native/ReactAndroid/src/main/AndroidManifest.xml'),
+  ].filter((path) => existsSync(path));
+}
+
+/**
+ * The permissions of the release manifest as the manifest merger builds it: the app's own, and
+ * every library's that the app's manifest does not remove (`tools:node="remove"`).
+ */
+export function mergedPermissions(appManifest, libraryManifestTexts) {
+  const removed = new Set();
+  const kept = new Set();
+  for (const element of permissionElements(appManifest)) {
+    const name = attribute(element, 'android:name');
+    if (attribute(element, 'tools:node') === 'remove') removed.add(name);
+    else kept.add(name);
+  }
+  for (const text of libraryManifestTexts) {
+    for (const element of permissionElements(text)) {
+      const name = attribute(element, 'android:name');
+      if (!removed.has(name)) kept.add(name);
+    }
+  }
+  return [...kept].sort();
+}
+
+export function checkPermissions(permissions) {
+  const faults = [];
+  for (const name of permissions) {
+    if (BLOCKED_PERMISSIONS.includes(name)) {
+      faults.push(`the merged manifest carries ${name}, which the app never uses`);
+    } else if (!ALLOWED_PERMISSIONS.includes(name)) {
+      faults.push(`the merged manifest carries ${name}, which no feature of the app asks for`);
+    }
+  }
+  return faults;
+}
+
+/** The backup rules: AsyncStorage's database, for every kind of backup, and nothing else. */
+export function checkBackupRules(androidRoot) {
+  const manifest = readFileSync(join(androidRoot, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  const faults = [];
+  const rules = [
+    ['android:fullBackupContent', FULL_BACKUP_CONTENT, ['full-backup-content']],
+    ['android:dataExtractionRules', DATA_EXTRACTION_RULES, ['cloud-backup', 'device-transfer']],
+  ];
+  if (attribute(application, 'android:allowBackup') !== 'true') {
+    faults.push('<application> does not set android:allowBackup="true"');
+  }
+  for (const [name, file, sections] of rules) {
+    if (attribute(application, name) !== `@xml/${file}`) {
+      faults.push(`<application> does not set ${name}="@xml/${file}"`);
+      continue;
+    }
+    const path = join(androidRoot, `app/src/main/res/xml/${file}.xml`);
+    if (!existsSync(path)) {
+      faults.push(`res/xml/${file}.xml is missing`);
+      continue;
+    }
+    const xml = readFileSync(path, 'utf8');
+    for (const section of sections) {
+      const body = xml.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1];
+      const included = [...(body ?? '').matchAll(/<include\b[^>]*>/g)].map(
+        ([element]) => `${attribute(element, 'domain')}/${attribute(element, 'path')}`,
+      );
+      const wanted = BACKED_UP_DATABASE_FILES.map((file) => `database/${file}`);
+      if (included.sort().join() !== [...wanted].sort().join()) {
+        faults.push(
+          `${file}.xml <${section}> includes ${included.join(', ') || 'nothing'}, not ${wanted.join(', ')}`,
+        );
+      }
+    }
+  }
+  return faults;
+}
+
+/**
+ * The launch screen and the icon: Android's splash theme shows the logo on the background colour
+ * (the same resources serve Android 12+ and the compat screen before it), its launcher icon is
+ * adaptive, and iOS's launch storyboard names a logo image that the asset catalogue holds.
+ */
+export function checkLaunchScreen(androidRoot, iosApp) {
+  const res = join(androidRoot, 'app/src/main/res');
+  const faults = [];
+  const styles = readFileSync(join(res, 'values/styles.xml'), 'utf8');
+  for (const item of ['windowSplashScreenBackground', 'windowSplashScreenAnimatedIcon']) {
+    if (!styles.includes(`name="${item}"`)) faults.push(`styles.xml sets no ${item}`);
+  }
+  if (!existsSync(join(res, 'drawable-xxxhdpi/splashscreen_logo.png'))) {
+    faults.push('the Android splash logo (drawable-xxxhdpi/splashscreen_logo.png) is missing');
+  }
+  const adaptive = join(res, 'mipmap-anydpi-v26/ic_launcher.xml');
+  if (!existsSync(adaptive) || !readFileSync(adaptive, 'utf8').includes('<foreground')) {
+    faults.push('the Android launcher icon is not adaptive (mipmap-anydpi-v26/ic_launcher.xml)');
+  }
+  const storyboard = readFileSync(join(iosApp, 'SplashScreen.storyboard'), 'utf8');
+  const image = storyboard.match(/<imageView\b[^>]*\bimage="([^"]+)"/)?.[1];
+  const imageSet = image && join(iosApp, `Images.xcassets/${image}.imageset`);
+  if (
+    !imageSet ||
+    !existsSync(imageSet) ||
+    !readdirSync(imageSet).some((f) => f.endsWith('.png'))
+  ) {
+    faults.push(`SplashScreen.storyboard shows the image "${image}", which the assets do not hold`);
+  }
+  return faults;
+}
+
+/** Expo's stock usage texts begin "Allow $(PRODUCT_NAME) to …". */
+const STOCK_TEXT = /\$\(PRODUCT_NAME\)|^Allow\b/;
+
+/**
+ * The keys whose APIs the linked binary calls (expo-location links the "always" request and
+ * Core Motion), so App Store Connect wants a text for each even where the app never asks.
+ */
+export const REQUIRED_USAGE_KEYS = [
+  'NSCameraUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+  'NSLocationAlwaysAndWhenInUseUsageDescription',
+  'NSLocationAlwaysUsageDescription',
+  'NSMotionUsageDescription',
+];
+
+/** Keys the app has no use for: it records no sound. */
+export const UNWANTED_USAGE_KEYS = ['NSMicrophoneUsageDescription'];
+
+export function checkInfoPlist(info) {
+  const faults = [];
+  for (const key of REQUIRED_USAGE_KEYS) {
+    if (typeof info[key] !== 'string' || info[key].trim() === '') faults.push(`${key} is missing`);
+  }
+  for (const key of UNWANTED_USAGE_KEYS) {
+    if (key in info) faults.push(`${key} is set, but the app never uses it`);
+  }
+  for (const [key, text] of Object.entries(info)) {
+    if (!key.endsWith('UsageDescription') || typeof text !== 'string') continue;
+    if (STOCK_TEXT.test(text)) faults.push(`${key} carries the stock text "${text}"`);
+    if (/approximate/i.test(text)) {
+      faults.push(`${key} says "approximate", but the app asks for a precise fix`);
+    }
+  }
+  if (info.ITSAppUsesNonExemptEncryption !== false) {
+    faults.push('ITSAppUsesNonExemptEncryption is not false');
+  }
+  // AsyncStorage excludes its folder from iCloud backups unless this is false.
+  if (info.RCTAsyncStorageExcludeFromBackup !== false) {
+    faults.push('RCTAsyncStorageExcludeFromBackup is not false: history would not be backed up');
+  }
+  return faults;
+}
+
+/** The data the app sends off the phone, as the privacy manifest must name it. */
+export const COLLECTED_DATA_TYPES = [
+  'NSPrivacyCollectedDataTypePreciseLocation',
+  'NSPrivacyCollectedDataTypePhotosorVideos',
+  'NSPrivacyCollectedDataTypeSearchHistory',
+  'NSPrivacyCollectedDataTypeCrashData',
+  'NSPrivacyCollectedDataTypeProductInteraction',
+];
+
+function privacyManifestsUnder(dir, depth, found) {
+  if (depth < 0 || !existsSync(dir)) return found;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    if (entry.isDirectory()) {
+      if (['node_modules', 'android', 'example', '__tests__'].includes(entry.name)) continue;
+      privacyManifestsUnder(join(dir, entry.name), depth - 1, found);
+    } else if (entry.name === 'PrivacyInfo.xcprivacy') found.push(join(dir, entry.name));
+  }
+  return found;
+}
+
+/** The required-reason API categories that the pods' own privacy manifests declare. */
+export function podApiCategories(nodeModules) {
+  const manifests = [];
+  for (const entry of readdirSync(nodeModules)) {
+    if (entry.startsWith('.')) continue;
+    const dirs = entry.startsWith('@')
+      ? readdirSync(join(nodeModules, entry)).map((scoped) => join(nodeModules, entry, scoped))
+      : [join(nodeModules, entry)];
+    for (const dir of dirs) privacyManifestsUnder(dir, 5, manifests);
+  }
+  const categories = new Set();
+  for (const path of manifests) {
+    for (const api of plist.parse(readFileSync(path, 'utf8')).NSPrivacyAccessedAPITypes ?? []) {
+      categories.add(api.NSPrivacyAccessedAPIType);
+    }
+  }
+  return [...categories].sort();
+}
+
+export function checkPrivacyManifest(text, podCategories) {
+  if (text === undefined) return ['PrivacyInfo.xcprivacy is missing'];
+  const manifest = plist.parse(text);
+  const faults = [];
+  if (manifest.NSPrivacyTracking !== false) faults.push('NSPrivacyTracking is not false');
+  const declared = (manifest.NSPrivacyAccessedAPITypes ?? []).filter(
+    (api) => (api.NSPrivacyAccessedAPITypeReasons ?? []).length > 0,
+  );
+  for (const category of podCategories) {
+    if (!declared.some((api) => api.NSPrivacyAccessedAPIType === category)) {
+      faults.push(`NSPrivacyAccessedAPITypes gives no reason for ${category}`);
+    }
+  }
+  const collected = manifest.NSPrivacyCollectedDataTypes ?? [];
+  for (const type of COLLECTED_DATA_TYPES) {
+    const entry = collected.find((item) => item.NSPrivacyCollectedDataType === type);
+    if (!entry) faults.push(`NSPrivacyCollectedDataTypes does not name ${type}`);
+    else if ((entry.NSPrivacyCollectedDataTypePurposes ?? []).length === 0) {
+      faults.push(`${type} gives no purpose`);
+    } else if (entry.NSPrivacyCollectedDataTypeTracking !== false) {
+      faults.push(`${type} is not marked as untracked`);
+    }
+  }
+  return faults;
+}
+
+/** The app target's folder in the generated iOS project (the one holding Info.plist). */
+export function iosAppFolder(iosRoot) {
+  const folder = readdirSync(iosRoot, { withFileTypes: true }).find(
+    (entry) => entry.isDirectory() && existsSync(join(iosRoot, entry.name, 'Info.plist')),
+  );
+  if (!folder) throw new Error('the generated iOS project has no Info.plist');
+  return join(iosRoot, folder.name);
+}
+
+export function readPlist(path) {
+  return plist.parse(readFileSync(path, 'utf8'));
+}
