@@ -20,6 +20,8 @@ const phoneBranches = [
   'src/services/geolocator_proxy.test.ts',
   'src/components/frame.test.tsx',
   'src/components/drawer_layout.test.tsx',
+  // Back during a search: Android's button, iOS's swipe.
+  'src/components/ignore_back.test.tsx',
   // A dialog answers Android's back press itself, as a window of its own.
   'src/components/dialog.test.tsx',
 ].map((path) => `<rootDir>/${path}`);

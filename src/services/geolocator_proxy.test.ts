@@ -84,7 +84,7 @@ describe('GeolocatorProxy', () => {
     await expect(proxy.getCurrentPosition()).rejects.toMatchObject({ reason: 'timeout' });
   });
 
-  it('gives the fix with high accuracy', async () => {
+  it('gives the fix with high accuracy, never opening the settings dialog mid-search', async () => {
     const { mocks, proxy } = platform();
     await expect(proxy.getCurrentPosition()).resolves.toMatchObject({
       latitude: -33.8,
@@ -93,6 +93,7 @@ describe('GeolocatorProxy', () => {
     });
     expect(mocks.getCurrentPositionAsync).toHaveBeenCalledWith({
       accuracy: Location.Accuracy.High,
+      mayShowUserSettingsDialog: false,
     });
   });
 

@@ -3,8 +3,9 @@
  *
  * The position request asks for the foreground permission once when it is still undetermined
  * (a phone never grants it by itself), and gives up after `LocationTimeoutMs` (default 10 s).
- * A refused permission or a late fix is a PositionUnavailableError, which the search client
- * treats as "no position".
+ * A refused permission or a late fix is a PositionUnavailableError; other platform failures
+ * (no fix to be had, a rejected request) are passed on as they are. The search client goes
+ * without a position on any of them.
  */
 import * as Location from 'expo-location';
 
@@ -57,7 +58,12 @@ export class GeolocatorProxy implements GeolocatorService {
     });
     try {
       const fix = await Promise.race([
-        this.platform.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+        // Without the network provider, Android would otherwise open the system's accuracy
+        // dialog in the middle of a search; iOS has no such dialog and ignores the option.
+        this.platform.getCurrentPositionAsync({
+          accuracy: Location.Accuracy.High,
+          mayShowUserSettingsDialog: false,
+        }),
         timeout,
       ]);
       const { coords } = fix;

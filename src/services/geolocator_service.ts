@@ -25,7 +25,7 @@ export interface GeolocatorService {
 
 /**
  * No position can be had, though location services are on: the permission was refused or no
- * fix arrived in time. Searches treat this as "no position" and go out without coordinates.
+ * fix arrived in time. Searches go out without coordinates, as after any location failure.
  */
 export class PositionUnavailableError extends Error {
   override name = 'PositionUnavailableError';

@@ -23,6 +23,26 @@ function formEncoded(text: string): string {
   return new URLSearchParams([['', text]]).toString().slice(1);
 }
 
+/**
+ * An error as the log may name it: its name (for a platform's error object that is not an
+ * Error, its type) and its code when that is a fixed identifier (expo's
+ * "ERR_CURRENT_LOCATION_IS_UNAVAILABLE", a browser's position error 2). Never its message, which
+ * can carry an address, a searched number or a detail of the device.
+ */
+export function errorName(error: unknown): string {
+  if (typeof error !== 'object' || error === null) return typeof error;
+  const name =
+    error instanceof Error
+      ? error.name
+      : (Object.getPrototypeOf(error) as { constructor?: { name?: string } } | null)?.constructor
+          ?.name || 'Object';
+  const code: unknown = (error as { code?: unknown }).code;
+  const fixed =
+    (typeof code === 'number' && Number.isInteger(code)) ||
+    (typeof code === 'string' && /^[A-Z][A-Z0-9_]{0,63}$/.test(code));
+  return fixed ? `${name} ${String(code)}` : name;
+}
+
 export function logLine(line: string): void {
   sink(redactSecrets(line));
 }

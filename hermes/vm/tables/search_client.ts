@@ -1,6 +1,7 @@
 /** The search client's refusals and answers on the VM. */
 import { SearchRequest } from '../../../src/api/search/request';
 import { SearchApi } from '../../../src/api/search/search_api';
+import { captureLog } from '../../../src/utils/log';
 import { parseAbsoluteUrl } from '../../../src/utils/url';
 import { freshWorld } from '../../shared/world';
 import { equal, rejects, throws } from '../assert';
@@ -99,5 +100,31 @@ describe('search answers', () => {
     const response = await search();
     equal(response?.vehicles.length, 1000, 'vehicles');
     equal(response?.vehicles[999].registrationPlateNumber, 'B00999', 'last plate');
+  });
+});
+
+describe('the position', () => {
+  it('sends the search without coordinates when no fix can be had, logging only a name', async () => {
+    const { http, geolocator } = freshWorld(input);
+    geolocator.enabled = true;
+    // As expo-location rejects on Android indoors, its message naming the device's state.
+    geolocator.positionError = Object.assign(new Error('Current location is unavailable'), {
+      code: 'ERR_CURRENT_LOCATION_IS_UNAVAILABLE',
+    });
+    http.reply({ json: [] });
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    try {
+      equal((await search())?.vehicles.length, 0, 'vehicles');
+    } finally {
+      restore();
+    }
+    equal(http.requests.length, 1, 'requests');
+    equal(http.requests[0].url.includes('coordinates'), false, 'coordinates sent');
+    equal(
+      lines.join('\n'),
+      'Error: the search goes without a position (Error ERR_CURRENT_LOCATION_IS_UNAVAILABLE)',
+      'log',
+    );
   });
 });

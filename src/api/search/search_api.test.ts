@@ -1,6 +1,15 @@
-import { FakeHttp, setupTestServices, testSettings, type TestServices } from '../../../test/fakes';
+import {
+  FakeHttp,
+  setupTestServices,
+  testSettings,
+  type FakeGeolocator,
+  type TestServices,
+} from '../../../test/fakes';
 import { resetConfigForTests } from '../../config';
-import { PositionUnavailableError } from '../../services/geolocator_service';
+import {
+  LocationStateUnknownError,
+  PositionUnavailableError,
+} from '../../services/geolocator_service';
 import { FormatError } from '../../utils/date_time';
 import { captureLog } from '../../utils/log';
 import { RSAKey } from '../../utils/rsa';
@@ -235,30 +244,125 @@ describe('location', () => {
     expect(services.geolocator.positionRequests).toBe(0);
   });
 
-  it.each([
-    ['refused permission', new PositionUnavailableError('permission-denied')],
-    ['no fix in time', new PositionUnavailableError('timeout')],
-  ])('searches without coordinates after %s', async (_case, error) => {
-    services.geolocator.enabled = true;
-    services.geolocator.positionError = error;
+  it('searches without coordinates and logs nothing when location services are off', async () => {
+    const lines: string[] = [];
+    const restore = captureLog(lines);
     http.reply({ json: [] });
-    await search();
-    expect(sentQuery().map(([name]) => name)).not.toContain('coordinates');
+    try {
+      await search();
+    } finally {
+      restore();
+    }
+    expect(lines).toEqual([]);
   });
 
-  it('fails without sending when the position request fails otherwise', async () => {
-    services.geolocator.enabled = true;
-    services.geolocator.positionError = new Error('Location services are disabled.');
-    await expect(search()).rejects.toThrow('Location services are disabled.');
-    expect(http.requests).toHaveLength(0);
-  });
+  /** A platform failure as expo's native modules reject: a code and a message. */
+  class CodedError extends Error {
+    constructor(
+      readonly code: string,
+      message: string,
+    ) {
+      super(message);
+    }
+  }
+  /** The browser's position error, which is not an Error. */
+  class GeolocationPositionError {
+    readonly message = 'Position unavailable near -27.4698,153.0251';
+    constructor(readonly code: number) {}
+  }
+  const detail = '-27.4698';
+  const failing =
+    (error: unknown) =>
+    (geolocator: FakeGeolocator): void => {
+      geolocator.enabled = true;
+      jest.spyOn(geolocator, 'getCurrentPosition').mockRejectedValue(error);
+    };
 
-  it('fails without sending when the location service gives no answer', async () => {
-    services.geolocator.enabled = undefined;
-    await expect(search()).rejects.toThrow(
-      'The location service could not tell whether it is enabled',
-    );
-    expect(http.requests).toHaveLength(0);
+  it.each<[string, (geolocator: FakeGeolocator) => void, string]>([
+    [
+      'no fix to be had (Android)',
+      failing(
+        new CodedError(
+          'ERR_CURRENT_LOCATION_IS_UNAVAILABLE',
+          'Current location is unavailable. Make sure that location services are enabled',
+        ),
+      ),
+      'Error ERR_CURRENT_LOCATION_IS_UNAVAILABLE',
+    ],
+    [
+      'the accuracy dialog declined (Android)',
+      failing(
+        new CodedError(
+          'ERR_LOCATION_SETTINGS_UNSATISFIED',
+          'Location request failed due to unsatisfied device settings',
+        ),
+      ),
+      'Error ERR_LOCATION_SETTINGS_UNSATISFIED',
+    ],
+    [
+      'a rejected request whose message carries details',
+      failing(
+        new CodedError(
+          'ERR_LOCATION_REQUEST_REJECTED',
+          `Location request has been rejected: last fix ${detail}`,
+        ),
+      ),
+      'Error ERR_LOCATION_REQUEST_REJECTED',
+    ],
+    [
+      'no fix to be had (iOS)',
+      failing(new CodedError('ERR_LOCATION_UNAVAILABLE', 'Cannot obtain current location')),
+      'Error ERR_LOCATION_UNAVAILABLE',
+    ],
+    [
+      'a browser position error "position unavailable"',
+      failing(new GeolocationPositionError(2)),
+      'GeolocationPositionError 2',
+    ],
+    [
+      'a refused permission',
+      failing(new PositionUnavailableError('permission-denied')),
+      'PositionUnavailableError permission-denied',
+    ],
+    [
+      'no fix in time',
+      failing(new PositionUnavailableError('timeout')),
+      'PositionUnavailableError timeout',
+    ],
+    [
+      'location services switched off between the check and the request',
+      failing(new Error('Location services are disabled.')),
+      'Error',
+    ],
+    [
+      'a failure to tell whether location services are on',
+      (geolocator) =>
+        jest
+          .spyOn(geolocator, 'isLocationServiceEnabled')
+          .mockRejectedValue(new LocationStateUnknownError(new Error(`provider at ${detail}`))),
+      'LocationStateUnknownError',
+    ],
+    [
+      'no answer whether location services are on',
+      (geolocator) => {
+        geolocator.enabled = undefined;
+      },
+      'LocationStateUnknownError',
+    ],
+    ['a thrown text', failing(`position ${detail}`), 'string'],
+  ])('searches without coordinates after %s, logged by name', async (_case, fail, name) => {
+    fail(services.geolocator);
+    const lines: string[] = [];
+    const restore = captureLog(lines);
+    http.reply({ json: [] });
+    try {
+      await expect(search()).resolves.toBeInstanceOf(SearchResponse);
+    } finally {
+      restore();
+    }
+    expect(http.requests).toHaveLength(1);
+    expect(sentQuery().map(([parameter]) => parameter)).not.toContain('coordinates');
+    expect(lines).toEqual([`Error: the search goes without a position (${name})`]);
   });
 
   it('makes the token before asking for the location', async () => {

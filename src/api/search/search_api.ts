@@ -1,7 +1,7 @@
 /**
  * The client of the vehicle search service: one GET per search whose query carries the number,
  * the search mode, a timestamp, the device's UTC offset, an encrypted token over those and,
- * when the device has one, its position. The answer is read into a SearchResponse.
+ * when the device can give one, its position. The answer is read into a SearchResponse.
  */
 import { requireConfigText } from '../../config';
 import { GeolocatorServiceToken, HttpServiceToken, Locator } from '../../locator';
@@ -14,6 +14,7 @@ import {
 import type { HttpService } from '../../services/http_service';
 import { decodeBody } from '../../utils/charset';
 import { FormatError } from '../../utils/date_time';
+import { errorName, logLine } from '../../utils/log';
 import { RSAKey } from '../../utils/rsa';
 import { parseAbsoluteUrl, withQuery, type QueryParameter } from '../../utils/url';
 import type { SearchRequest } from './request';
@@ -98,8 +99,8 @@ export class SearchApi {
 
   /**
    * Sends one search. Completes with the vehicles, with null when the service answers with an
-   * empty body, or fails: a missing or unreadable setting, a location failure, a transport
-   * failure, an error status, or an answer that is not a valid vehicle list.
+   * empty body, or fails: a missing or unreadable setting, a transport failure, an error
+   * status, or an answer that is not a valid vehicle list.
    */
   async search(request: SearchRequest): Promise<SearchResponse | null> {
     const time = this.now();
@@ -137,19 +138,25 @@ export class SearchApi {
   }
 
   /**
-   * The device's position, or undefined when location services are off or no position can be
-   * had (permission refused, no fix in time): such a device still searches, without
-   * coordinates. Any other location failure fails the search.
+   * The device's position, or undefined when location services are off or the location service
+   * fails in any way: it cannot tell whether it is on, the permission was refused, no fix came
+   * in time or there is none to be had (indoors, a car park), or the platform refused the
+   * request. A search never fails for want of a position; such a failure is logged by its name
+   * only, since a platform's message can carry details of the device.
    */
   private async currentPosition(): Promise<Position | undefined> {
-    const enabled: unknown = await this.geolocator.isLocationServiceEnabled();
-    if (enabled !== true && enabled !== false) throw new LocationStateUnknownError();
-    if (!enabled) return undefined;
     try {
+      const enabled: unknown = await this.geolocator.isLocationServiceEnabled();
+      if (enabled !== true && enabled !== false) throw new LocationStateUnknownError();
+      if (!enabled) return undefined;
       return await this.geolocator.getCurrentPosition();
     } catch (error) {
-      if (error instanceof PositionUnavailableError) return undefined;
-      throw error;
+      const name =
+        error instanceof PositionUnavailableError
+          ? `${error.name} ${error.reason}`
+          : errorName(error);
+      logLine(`Error: the search goes without a position (${name})`);
+      return undefined;
     }
   }
 }

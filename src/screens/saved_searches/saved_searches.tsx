@@ -11,6 +11,7 @@ import { MainNavbar, NavbarItem } from '../../components/bottom_navbar';
 import { Dialog, useDialog } from '../../components/dialog';
 import { ScreenFrame, type FrameHandle } from '../../components/frame';
 import { Icon, OrvexIcons } from '../../components/icons';
+import { useIgnoreBack } from '../../components/ignore_back';
 import { MessageBar, useMessageBar } from '../../components/message_bar';
 import { SearchingOverlay } from '../../components/searching_overlay';
 import { SideDrawer } from '../../components/side_drawer';
@@ -63,6 +64,8 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
   const messages = useMessageBar();
   const { repeatSearch, remove, removeAll, lastKnownAfterFailure } = model;
   const showMessage = messages.show;
+  // A repeated search navigates from this page when its answer comes: back waits for it.
+  useIgnoreBack(model.searching);
 
   const askDeleteAll = () =>
     Dialog.showYesNo(

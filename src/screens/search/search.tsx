@@ -10,6 +10,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { MainNavbar, NavbarItem } from '../../components/bottom_navbar';
 import { ScreenFrame, useFrameHandle, type FrameHandle } from '../../components/frame';
 import { FontAwesomeIcons, Icon, OrvexIcons } from '../../components/icons';
+import { useIgnoreBack } from '../../components/ignore_back';
 import { MessageBar, useMessageBar } from '../../components/message_bar';
 import { SearchingOverlay } from '../../components/searching_overlay';
 import { SideDrawer } from '../../components/side_drawer';
@@ -64,9 +65,10 @@ export function Search({ frame: givenFrame }: SearchProps) {
   );
 }
 
-/** The layer over the whole screen while a search runs. */
+/** The layer over the whole screen while a search runs; the user's back waits for it too. */
 function SearchingLayer() {
   const { searching } = useViewModel(SearchViewModel.fromStore);
+  useIgnoreBack(searching);
   return <SearchingOverlay searching={searching} />;
 }
 
