@@ -28,6 +28,7 @@ async function bundlePhotoPreparation(): Promise<string> {
           const util = new ImageUtil(uri);
           if (!(await util.rotateIfRequired())) throw new Error('the photo was not turned');
           await util.save();
+          await util.release();
           const ms = performance.now() - start;
           const png = await readFileBytes(uri);
           await deleteFile(uri);

@@ -284,6 +284,8 @@ describe('reading a plate', () => {
     const upright = [...PNG_SIGNATURE, 1];
     expect([...(await readFileBytes(path))]).toEqual(upright);
     expect([...Buffer.from(recognitionRequests()[0].body ?? '', 'base64')]).toEqual(upright);
+    // The decoded photo was freed before it was sent.
+    expect(mockWorld.photos.live.size).toBe(0);
 
     // Recognising: the prepared photo under a progress indicator, no controls.
     expect(screen.getByTestId('camera-photo').props.source).toEqual({ uri: photoDisplayUri(path) });
@@ -390,12 +392,23 @@ describe('failures after the shutter', () => {
     expect(logs.join('\n')).toContain('secret_key=[redacted]');
   });
 
-  it('shows the error dialog when the photo cannot be turned', async () => {
-    mockWorld.photos.failure = new Error('corrupt EXIF block');
+  it.each([
+    [
+      'its EXIF cannot be read',
+      (photos: FakePhotoOperations) => (photos.failure = new Error('corrupt EXIF block')),
+    ],
+    [
+      'the turn fails',
+      (photos: FakePhotoOperations) => (photos.rotateFailure = new Error('out of memory')),
+    ],
+  ])('shows the error dialog and frees the decoded photo when %s', async (_case, breakIt) => {
+    camera().photoBytes = fakeJpeg(6);
+    breakIt(mockWorld.photos);
     await openCamera();
     await shoot();
     expect(dialog().getByText(texts.errorDialogContent)).toBeTruthy();
     expect(recognitionRequests()).toHaveLength(0);
+    expect(mockWorld.photos.live.size).toBe(0);
   });
 });
 

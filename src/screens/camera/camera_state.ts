@@ -29,6 +29,8 @@ export interface PhotoPreparation {
   rotateIfRequired(): Promise<boolean>;
   scale(): Promise<void>;
   save(): Promise<void>;
+  /** Frees the decoded photo; the last step, whether the others succeeded or not. */
+  release(): Promise<void>;
 }
 
 export interface CamerStateDependencies {
@@ -367,9 +369,14 @@ export class _CamerState {
   ): Promise<void> {
     try {
       const photo = this.preparePhoto(path);
-      await photo.rotateIfRequired();
-      if (this.previewScale > 1.0) await photo.scale();
-      await photo.save();
+      try {
+        await photo.rotateIfRequired();
+        if (this.previewScale > 1.0) await photo.scale();
+        await photo.save();
+      } finally {
+        // The prepared photo is in its file now; its decoded pixels are not needed again.
+        await photo.release();
+      }
       this.setState(() => {
         this._picturePath = path;
         this._isLoading = true;
