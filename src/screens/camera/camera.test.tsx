@@ -532,6 +532,94 @@ describe('the app lifecycle', () => {
   });
 });
 
+describe('the camera under another screen', () => {
+  /** A plate read: the search screen and then the details cover the camera screen. */
+  async function coverWithSearch(): Promise<void> {
+    recognition = { json: { results: [{ plate: 'ABC123' }] } };
+    vehicles = [{ registrationPlateNumber: 'ABC123', registrationJurisdiction: 'NSW' }];
+    await openCamera();
+    await shoot();
+    await waitFor(() =>
+      expect(stack()).toEqual([Routes.search, Routes.camera, Routes.search, Routes.vehicleDetails]),
+    );
+    await settle();
+  }
+
+  async function comeBack(): Promise<void> {
+    act(() => Routes.navigatorKey.goBack());
+    act(() => Routes.navigatorKey.goBack());
+    await settle();
+    expect(stack()).toEqual([Routes.search, Routes.camera]);
+  }
+
+  it('stops the camera when its screen is covered and starts it again on return', async () => {
+    await coverWithSearch();
+    const first = camera().last;
+    expect(first.released).toBe(1);
+    expect(camera().controllers).toHaveLength(1);
+
+    camera().startAtOnce = false;
+    await comeBack();
+    expect(camera().controllers).toHaveLength(2);
+    const second = camera().last;
+    expect(second.preset).toBe('medium');
+    expect(second.options).toEqual({ enableAudio: false, imageFormat: 'jpeg' });
+    expect(second.description).toBe(first.description);
+    second.start.resolve();
+    await settle();
+    expect(second.value.isInitialized).toBe(true);
+    expect(second.released).toBe(0);
+    // The photo of the plate that was read still shows over it.
+    expect(screen.getByTestId('camera-photo-overlay')).toBeTruthy();
+  });
+
+  it('starts no camera when the app comes back to the front while the screen is covered', async () => {
+    await coverWithSearch();
+    await act(async () => lifecycle().emit('inactive', 'hidden', 'paused'));
+    await act(async () => lifecycle().emit('resumed'));
+    await settle();
+    expect(camera().controllers).toHaveLength(1);
+
+    await comeBack();
+    expect(camera().controllers).toHaveLength(2);
+    expect(camera().last.value.isInitialized).toBe(true);
+  });
+
+  it('waits for the app to come to the front when shown again in the background', async () => {
+    await coverWithSearch();
+    act(() => lifecycle().emit('inactive', 'hidden', 'paused'));
+    await comeBack();
+    expect(camera().controllers).toHaveLength(1);
+
+    await act(async () => lifecycle().emit('resumed'));
+    await settle();
+    expect(camera().controllers).toHaveLength(2);
+    expect(camera().last.value.isInitialized).toBe(true);
+  });
+
+  it('releases a camera still starting when covered, without reporting it', async () => {
+    await openCamera();
+    act(() => lifecycle().emit('inactive'));
+    camera().startAtOnce = false;
+    await act(async () => lifecycle().emit('resumed'));
+    await settle();
+    const restarting = camera().last;
+    expect(camera().controllers).toHaveLength(2);
+
+    // The search screen pushed over the camera while its restart runs.
+    act(() => Routes.push(Routes.search));
+    await settle();
+    expect(restarting.released).toBe(1);
+    restarting.start.reject(new CameraException('CameraReleased', 'The camera was released'));
+    await settle();
+    expect(logs.join('\n')).not.toContain('CameraReleased');
+
+    act(() => Routes.navigatorKey.goBack());
+    await settle();
+    expect(camera().controllers).toHaveLength(3);
+  });
+});
+
 describe('the torch control', () => {
   const glyph = () => screen.getByTestId('camera-torch-glyph', { includeHiddenElements: true });
   const family = (set: { fontFamily: string }) =>

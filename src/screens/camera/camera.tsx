@@ -4,7 +4,7 @@
  * service; a plate that was read becomes a new search. It has no frame of its own: the picture
  * fills the screen. What it does lives in `_CamerState`; this module only draws.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -90,6 +90,10 @@ export function Camera({ lamp }: CameraProps) {
   const { show: showMessage } = messages;
 
   useEffect(() => state.attachFrame({ showMessage }), [state, showMessage]);
+
+  // The camera runs only while this screen is on top.
+  const focused = useIsFocused();
+  useEffect(() => state.didChangeFocus(focused), [state, focused]);
 
   const context = useMemo<CameraScreenContext>(
     () => ({ dialogs, pushSearch: (search) => Routes.push(Routes.search, handOverSearch(search)) }),
