@@ -1,9 +1,8 @@
 /**
  * The camera screen's state and everything it does, apart from drawing: the first start of the
  * camera, its release while the app is in the background or the screen is covered and its
- * restart when both are back, the shutter with the whole capture
- * and recognition sequence, the torch, the zoom gestures and the screen's removal. The screen
- * draws from `snapshot` and redraws whenever it changes; tests drive the class directly.
+ * restart when both are back, the shutter with the whole capture and recognition sequence, the
+ * torch, the zoom gestures and the screen's removal. The screen draws from `snapshot` and redraws whenever it changes; tests drive the class directly.
  *
  * Every outside effect goes through what the screen hands in: the camera platform, the app
  * lifecycle, the torch service, photo preparation, the dialog host and the view model.
