@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogProvider } from '../../components/dialog';
@@ -59,6 +60,7 @@ const texts = content.screens.camera;
 const SECRET = 'sk_test_secret';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function stub(name: string) {
   function Stub() {
@@ -113,26 +115,33 @@ async function settle(): Promise<void> {
   });
 }
 
-/** The search screen with the camera screen pushed on it. */
-async function openCamera(): Promise<void> {
+/** The search screen with the camera screen pushed on it, on a phone with these insets. */
+async function openCamera(insets: EdgeInsets = NO_INSETS): Promise<void> {
   render(
-    <Provider store={store}>
-      <DialogProvider>
-        <NavigationContainer ref={Routes.navigatorKey}>
-          <Stack.Navigator
-            initialRouteName={Routes.search}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {(
-              [Routes.search, Routes.vehicleDetails, Routes.searchResults, Routes.contacts] as const
-            ).map((name: RouteName) => (
-              <Stack.Screen key={name} name={name} component={stub(name)} />
-            ))}
-            <Stack.Screen name={Routes.camera} component={CameraPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DialogProvider>
-    </Provider>,
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <Provider store={store}>
+        <DialogProvider>
+          <NavigationContainer ref={Routes.navigatorKey}>
+            <Stack.Navigator
+              initialRouteName={Routes.search}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {(
+                [
+                  Routes.search,
+                  Routes.vehicleDetails,
+                  Routes.searchResults,
+                  Routes.contacts,
+                ] as const
+              ).map((name: RouteName) => (
+                <Stack.Screen key={name} name={name} component={stub(name)} />
+              ))}
+              <Stack.Screen name={Routes.camera} component={CameraPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DialogProvider>
+      </Provider>
+    </SafeAreaInsetsContext.Provider>,
   );
   act(() => Routes.push(Routes.camera));
   await settle();
@@ -680,4 +689,37 @@ describe('the layout', () => {
       screen.getByTestId('camera-close-glyph', { includeHiddenElements: true }),
     ).toHaveTextContent(String.fromCodePoint(0xe91c));
   });
+
+  it.each([
+    ['a phone without insets', NO_INSETS, { top: 0, right: 5 }, 20],
+    [
+      'an iPhone: status bar and home indicator',
+      { top: 59, right: 0, bottom: 34, left: 0 },
+      { top: 59, right: 5 },
+      54,
+    ],
+    [
+      'Android edge to edge, turned, navigation bar on the right',
+      { top: 24, right: 48, bottom: 0, left: 0 },
+      { top: 24, right: 53 },
+      20,
+    ],
+    [
+      'Android edge to edge, gesture bar at the bottom',
+      { top: 24, right: 0, bottom: 48, left: 0 },
+      { top: 24, right: 5 },
+      68,
+    ],
+  ])(
+    'keeps the close control and the shutter clear of the bars on %s',
+    async (_case, insets, close, bottom) => {
+      await openCamera(insets);
+      expect(screen.getByTestId('camera-close-button')).toHaveStyle(close);
+      expect(screen.getByTestId('camera-torch-button')).toHaveStyle({
+        top: insets.top,
+        left: insets.left,
+      });
+      expect(screen.getByTestId('camera-shutter-row')).toHaveStyle({ bottom });
+    },
+  );
 });
