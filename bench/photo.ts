@@ -28,6 +28,7 @@ async function bundlePhotoPreparation(): Promise<string> {
           const util = new ImageUtil(uri);
           if (!(await util.rotateIfRequired())) throw new Error('the photo was not turned');
           await util.save();
+          await util.release();
           const ms = performance.now() - start;
           const png = await readFileBytes(uri);
           await deleteFile(uri);
@@ -74,6 +75,9 @@ const CASES: Case[] = [
 const WARMUP = 2;
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+
+/** The recognition request's body is the photo file in Base64, with padding. */
+const base64Length = (bytes: number) => 4 * Math.ceil(bytes / 3);
 
 export const benchmark: Benchmark = {
   names: CASES.map((entry) => entry.name),
@@ -142,7 +146,8 @@ export const benchmark: Benchmark = {
           details:
             `ImageUtil in Chromium ${formatMs(oursMs)}, sharp in Node ${formatMs(referenceMs)} ` +
             `(${width}x${height} JPEG of ${kb(jpeg.length)}, orientation 6, ` +
-            `to an upright PNG of ${kb(oursPng)} and ${kb(referencePng)}; median of ${rounds} rounds)`,
+            `to an upright PNG of ${kb(oursPng)} and ${kb(referencePng)}, ` +
+            `a recognition request of ${kb(base64Length(oursPng))}; median of ${rounds} rounds)`,
         });
       }
     } finally {

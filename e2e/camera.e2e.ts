@@ -113,6 +113,11 @@ describe('the camera screen', () => {
         ),
       { message: 'the Using Scan Search event', timeoutMs: 20_000 },
     );
+    // The camera screen is still there under the search and details screens, its camera off.
+    assert.equal(await byTestId(page, 'camera-screen').count(), 1);
+    await waitUntil(async () => (await page.locator('video').count()) === 0, {
+      message: 'the covered camera to go off',
+    });
   });
 
   it('tells on the search screen that the search of the read plate failed', async () => {

@@ -32,6 +32,7 @@ async function bundlePhotoPreparation(): Promise<string> {
           const turned = await util.rotateIfRequired();
           if (steps.includes('scale')) await util.scale();
           await util.save();
+          await util.release();
           return { turned, bytes: toBase64(await readFileBytes(uri)) };
         };`);
 }

@@ -219,13 +219,27 @@ class FakeImage implements PhotoImage {
 
 /**
  * Photo preparation over the photo store: orientation from the fake JPEG's third byte, a
- * 4000 × 3000 photo, a PNG whose bytes name the turns applied.
+ * 4000 × 3000 photo, a PNG whose bytes name the turns applied. It keeps the images not yet
+ * released and refuses to use a released one.
  */
 export class FakePhotoOperations implements PhotoPlatform {
   readonly rotations: QuarterTurn[] = [];
   readonly crops: CropRect[] = [];
   readonly files = { read: readFileBytes, write: writeFileBytes };
+  /** Images decoded or made and not yet released. */
+  readonly live = new Set<PhotoImage>();
   failure: Error | undefined;
+  rotateFailure: Error | undefined;
+
+  private made(image: FakeImage): FakeImage {
+    this.live.add(image);
+    return image;
+  }
+
+  private use(image: PhotoImage): FakeImage {
+    if (!this.live.has(image)) throw new Error('The image was used after its release');
+    return image as FakeImage;
+  }
 
   readonly images: ImageOperations = {
     readExifTags: async (bytes) => {
@@ -233,22 +247,30 @@ export class FakePhotoOperations implements PhotoPlatform {
       if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return new Map();
       return new Map([['Orientation', [bytes[2]]]]);
     },
-    decode: async (bytes) => (bytes[0] === 0xff ? new FakeImage(4000, 3000) : undefined),
+    decode: async (bytes) => (bytes[0] === 0xff ? this.made(new FakeImage(4000, 3000)) : undefined),
     rotate: async (image, degrees) => {
+      const turned = this.use(image);
       this.rotations.push(degrees);
-      const turned = image as FakeImage;
+      if (this.rotateFailure) throw this.rotateFailure;
       const swap = degrees !== 180;
-      return new FakeImage(swap ? image.height : image.width, swap ? image.width : image.height, [
-        ...turned.turns,
-        degrees,
-      ]);
+      return this.made(
+        new FakeImage(swap ? image.height : image.width, swap ? image.width : image.height, [
+          ...turned.turns,
+          degrees,
+        ]),
+      );
     },
     crop: async (image, rect) => {
+      const cut = this.use(image);
       this.crops.push(rect);
-      return new FakeImage(rect.width, rect.height, (image as FakeImage).turns);
+      return this.made(new FakeImage(rect.width, rect.height, cut.turns));
     },
     encodePng: async (image) =>
-      Uint8Array.from([...PNG_SIGNATURE, ...(image as FakeImage).turns.map((turn) => turn / 90)]),
-    pixelBytes: async (image) => new Uint8Array(image.width * image.height * 3),
+      Uint8Array.from([...PNG_SIGNATURE, ...this.use(image).turns.map((turn) => turn / 90)]),
+    pixelBytes: async (image) => new Uint8Array(this.use(image).width * image.height * 3),
+    release: (image) => {
+      this.use(image);
+      this.live.delete(image);
+    },
   };
 }

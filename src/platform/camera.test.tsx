@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { LampProxy } from '../services/lamp_proxy';
-import { deviceCamera } from './camera';
+import { createDeviceCamera, type CameraPlatform } from './camera';
 import { CameraException, type CameraController } from './camera_types';
 import { readFileBytes } from './files';
 
@@ -13,6 +13,9 @@ interface MockCamera {
   requests: number;
   picture: { uri: string } | Error;
   pictureOptions: unknown[];
+  /** What the view offers as photo sizes, or its failure to say. */
+  sizes: string[] | Error;
+  sizeRequests: number;
   view: { props: Record<string, unknown> } | undefined;
 }
 let mockCamera: MockCamera;
@@ -27,6 +30,11 @@ jest.mock('expo-camera', () => {
     }
     componentWillUnmount() {
       if (mockCamera.view === (this as never)) mockCamera.view = undefined;
+    }
+    async getAvailablePictureSizesAsync() {
+      mockCamera.sizeRequests += 1;
+      if (mockCamera.sizes instanceof Error) throw mockCamera.sizes;
+      return mockCamera.sizes;
     }
     async takePictureAsync(options: unknown) {
       mockCamera.pictureOptions.push(options);
@@ -56,11 +64,19 @@ beforeEach(() => {
     requests: 0,
     picture: { uri: 'file:///cache/Camera/IMG_1.jpg' },
     pictureOptions: [],
+    sizes: ['4000x3000', '1920x1080', '1280x960', '1280x720', '640x480'],
+    sizeRequests: 0,
     view: undefined,
   };
 });
 
 const back = { name: 'back', facing: 'back' } as const;
+
+// The camera layer keeps the sizes each camera offered; each test starts as a fresh app would.
+let deviceCamera: CameraPlatform;
+beforeEach(() => {
+  deviceCamera = createDeviceCamera();
+});
 
 function Host({ controller, lamp }: { controller: CameraController; lamp: LampProxy }) {
   const { Preview } = deviceCamera;
@@ -185,6 +201,45 @@ describe('the device camera controller', () => {
     await expect(controller.takePicture()).rejects.toMatchObject({
       code: 'Uninitialized CameraController',
     });
+  });
+
+  it("asks a camera for its photo sizes once it runs, and then takes photos at the preset's size", async () => {
+    const controller = deviceCamera.createController(back, 'high', { enableAudio: false });
+    render(<Host controller={controller} lamp={new LampProxy()} />);
+    const start = controller.initialize();
+    await act(async () => {});
+    expect(view().pictureSize).toBeUndefined();
+    expect(mockCamera.sizeRequests).toBe(0);
+
+    act(() => (view().onCameraReady as () => void)());
+    await act(() => start);
+    expect(mockCamera.sizeRequests).toBe(1);
+    expect(view().pictureSize).toBe('1280x720');
+    // Android reports ready again when the new size rebinds the camera.
+    act(() => (view().onCameraReady as () => void)());
+    expect(mockCamera.sizeRequests).toBe(1);
+
+    // A later controller of the same camera asks for its size from the start.
+    await act(() => controller.dispose());
+    const restart = deviceCamera.createController(back, 'medium', { enableAudio: false });
+    render(<Host controller={restart} lamp={new LampProxy()} />);
+    const restarted = restart.initialize();
+    await act(async () => {});
+    expect(view().pictureSize).toBe('640x480');
+    act(() => (view().onCameraReady as () => void)());
+    await act(() => restarted);
+    expect(restart.value.isInitialized).toBe(true);
+    expect(mockCamera.sizeRequests).toBe(1);
+  });
+
+  it.each([
+    ['offers no size', []],
+    ['cannot say', new Error('no camera bound')],
+  ])("starts at the camera's own size when it %s", async (_case, sizes) => {
+    mockCamera.sizes = sizes;
+    const { controller } = await started();
+    expect(controller.value.isInitialized).toBe(true);
+    expect(view().pictureSize).toBeUndefined();
   });
 
   it('follows the torch service', async () => {

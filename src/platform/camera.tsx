@@ -2,7 +2,9 @@
  * The camera, over expo-camera. expo-camera is a view (`CameraView`) with a picture method, not
  * a set of controller objects; this module gives the camera screen controllers all the same:
  * one per start of the camera, with a resolution preset, a start that completes when the view
- * reports the camera ready, a release that takes the view away, and the zoom limits. A
+ * reports the camera ready, a release that takes the view away, and the zoom limits. The preset
+ * chooses the photo's size among those the camera offers (`pictureSize`); without one
+ * expo-camera takes every photo at the sensor's full size. A
  * controller's live picture is its `Preview`, which must stand on screen from the start on: the
  * camera only starts once its view is mounted.
  *
@@ -24,6 +26,7 @@ import {
   type ControllerOptions,
   type ResolutionPreset,
 } from './camera_types';
+import { choosePictureSize } from '../utils/picture_size';
 import { storePhotoBytes } from './files';
 
 export * from './camera_types';
@@ -36,7 +39,7 @@ const MIN_ZOOM = 0;
 const MAX_ZOOM = 1;
 const EXPOSURE_OFFSET = 0;
 
-/** JPEG quality per preset; expo-camera's pictures are always at the sensor's full size. */
+/** JPEG quality per preset; the photo's size comes from `pictureSize` (below). */
 const QUALITY: Readonly<Record<ResolutionPreset, number>> = {
   low: 0.5,
   medium: 0.8,
@@ -66,6 +69,13 @@ function dataUrlBytes(url: string): Uint8Array {
   return bytes;
 }
 
+/**
+ * The photo sizes each camera offered, as its view reported them once it ran. The list belongs
+ * to the camera, so later controllers ask for their size from the first render on: changing
+ * `pictureSize` of a running Android camera rebinds it.
+ */
+type OfferedSizes = Map<CameraDescription['facing'], readonly string[]>;
+
 /** created → asking (for the permission) → starting (view mounted) → started → released. */
 type Stage = 'created' | 'asking' | 'starting' | 'started' | 'released';
 
@@ -76,6 +86,8 @@ interface PreviewState {
   readonly facing: CameraDescription['facing'];
   readonly mute: boolean;
   readonly zoom: number;
+  /** The photo size asked of the camera; absent: the camera's own (its full size). */
+  readonly pictureSize: string | undefined;
 }
 
 class ExpoCameraController implements CameraController {
@@ -84,6 +96,10 @@ class ExpoCameraController implements CameraController {
   private takingPicture = false;
   private zoom = MIN_ZOOM;
   private cameraView: CameraView | null = null;
+  /** The size is chosen once per controller: from the sizes offered before, or at ready. */
+  private pictureSize: string | undefined;
+  private sizeChosen = false;
+  private choosingSize = false;
   private start?: { resolve: () => void; reject: (error: CameraException) => void };
   private readonly listeners = new Set<() => void>();
   private view: PreviewState;
@@ -92,7 +108,10 @@ class ExpoCameraController implements CameraController {
     readonly description: CameraDescription,
     readonly preset: ResolutionPreset,
     readonly options: ControllerOptions,
+    private readonly offeredSizes: OfferedSizes,
   ) {
+    const offered = offeredSizes.get(description.facing);
+    if (offered) this.chooseSize(offered);
     this.view = this.makeViewState();
   }
 
@@ -144,16 +163,46 @@ class ExpoCameraController implements CameraController {
       facing: this.description.facing,
       mute: !this.options.enableAudio,
       zoom: this.zoom,
+      pictureSize: this.pictureSize,
     });
   }
 
+  private chooseSize(offered: readonly string[]): void {
+    this.pictureSize = choosePictureSize(this.preset, offered);
+    this.sizeChosen = true;
+  }
+
   readonly onCameraReady = (): void => {
-    if (this.stage !== 'starting') return;
+    // Android reports ready again after every rebind of the camera.
+    if (this.stage !== 'starting' || this.choosingSize) return;
+    if (this.sizeChosen) {
+      this.markStarted();
+      return;
+    }
+    // The sizes are known only once the camera runs (Android reads them from the bound camera).
+    this.choosingSize = true;
+    const view = this.cameraView;
+    (view ? view.getAvailablePictureSizesAsync() : Promise.resolve([])).then(
+      (offered) => this.sizesOffered(offered),
+      // A camera that cannot say keeps its own size; the photo is then only larger.
+      () => this.sizesOffered([]),
+    );
+  };
+
+  private sizesOffered(offered: readonly string[]): void {
+    this.choosingSize = false;
+    if (offered.length > 0) this.offeredSizes.set(this.description.facing, offered);
+    this.chooseSize(offered);
+    if (this.stage === 'starting') this.markStarted();
+  }
+
+  /** Started, with the chosen size on the view in the same notice. */
+  private markStarted(): void {
     this.stage = 'started';
     this.initialized = true;
     this.settleStart();
     this.notify();
-  };
+  }
 
   readonly onMountError = (event: { message: string }): void => {
     if (this.stage !== 'starting') return;
@@ -305,6 +354,7 @@ function ExpoCameraPreview({ controller, torch, style }: CameraPreviewProps): Re
       mode="picture"
       mute={view.mute}
       zoom={view.zoom}
+      pictureSize={view.pictureSize}
       enableTorch={torchOn}
       onCameraReady={controller.onCameraReady}
       onMountError={controller.onMountError}
@@ -312,19 +362,27 @@ function ExpoCameraPreview({ controller, torch, style }: CameraPreviewProps): Re
   );
 }
 
-export const deviceCamera: CameraPlatform = {
-  async availableCameras() {
-    if (Platform.OS === 'web') {
-      // A browser may have no camera at all (and no way to name the one it has).
-      return (await CameraView.isAvailableAsync()) ? [BACK] : [];
-    }
-    return [BACK, FRONT];
-  },
-  createController(camera, preset, options) {
-    return new ExpoCameraController(camera, preset, options);
-  },
-  Preview: ExpoCameraPreview,
-};
+/** The device's cameras; each platform made remembers the photo sizes its cameras offer. */
+export function createDeviceCamera(): CameraPlatform {
+  const offeredSizes: OfferedSizes = new Map();
+  return {
+    availableCameras,
+    createController(camera, preset, options) {
+      return new ExpoCameraController(camera, preset, options, offeredSizes);
+    },
+    Preview: ExpoCameraPreview,
+  };
+}
+
+async function availableCameras(): Promise<CameraDescription[]> {
+  if (Platform.OS === 'web') {
+    // A browser may have no camera at all (and no way to name the one it has).
+    return (await CameraView.isAvailableAsync()) ? [BACK] : [];
+  }
+  return [BACK, FRONT];
+}
+
+export const deviceCamera: CameraPlatform = createDeviceCamera();
 
 const styles = StyleSheet.create({
   preview: { flex: 1 },

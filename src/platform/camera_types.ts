@@ -8,7 +8,10 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LampService } from '../services/lamp_service';
 
-/** The picture quality asked of a camera when it starts. */
+/**
+ * The photo asked of a camera when it starts: its size (high about 1280 × 720, medium about
+ * 640 × 480, low about 352 × 288, max the camera's largest) and its JPEG quality.
+ */
 export type ResolutionPreset = 'low' | 'medium' | 'high' | 'max';
 
 export type ImageFormat = 'jpeg';

@@ -49,8 +49,13 @@ async function transform(
 ): Promise<PhotoImage> {
   const { ImageManipulator } = await loadManipulator();
   const context = ImageManipulator.manipulate(nativeImage(image).ref);
-  change(context);
-  return new NativeImage(await context.renderAsync());
+  try {
+    change(context);
+    return new NativeImage(await context.renderAsync());
+  } finally {
+    // The context keeps its own hold on the result's bitmap until it is released.
+    context.release();
+  }
 }
 
 export const nativeImageOperations: ImageOperations = {
@@ -60,12 +65,14 @@ export const nativeImageOperations: ImageOperations = {
     const { ImageManipulator } = await loadManipulator();
     // The manipulator loads from a URI only: hand it the bytes through a scratch file.
     const scratch = await storePhotoBytes(bytes, 'img');
+    const context = ImageManipulator.manipulate(scratch);
     try {
-      return new NativeImage(await ImageManipulator.manipulate(scratch).renderAsync());
+      return new NativeImage(await context.renderAsync());
     } catch {
       // The platform decoders report unknown content as a load failure.
       return undefined;
     } finally {
+      context.release();
       await deleteFile(scratch);
     }
   },
@@ -89,6 +96,12 @@ export const nativeImageOperations: ImageOperations = {
     } finally {
       await deleteFile(saved.uri);
     }
+  },
+
+  release(image) {
+    // A decoded photo is tens of megabytes of native memory, which the JavaScript collector
+    // would free only when it happens to collect the small object holding it.
+    nativeImage(image).ref.release();
   },
 
   async pixelBytes() {

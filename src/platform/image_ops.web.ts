@@ -117,6 +117,17 @@ export const canvasImageOperations: ImageOperations = {
     return new Uint8Array(await blob.arrayBuffer());
   },
 
+  release(image) {
+    // Bitmaps and canvases hold their pixels until closed or emptied, not until collected.
+    const { source } = canvasImage(image);
+    if (source instanceof ImageBitmap) {
+      source.close();
+    } else {
+      source.width = 0;
+      source.height = 0;
+    }
+  },
+
   async pixelBytes(image) {
     const { width, height } = image;
     const { context } = onSurface(canvasImage(image));

@@ -45,8 +45,12 @@ class FakePhotoPlatform {
   readonly rotations: QuarterTurn[] = [];
   readonly crops: CropRect[] = [];
   pixelRequests = 0;
+  /** Images decoded or made and not yet released. */
+  readonly live = new Set<PhotoImage>();
   tags: ExifTags = new Map();
   exifError?: Error;
+  rotateError?: Error;
+  encodeError?: Error;
   /** Size of the photo as the decoder sees it; undefined when the bytes are no image. */
   photoSize: { width: number; height: number } | undefined = { width: 4000, height: 3000 };
 
@@ -57,22 +61,33 @@ class FakePhotoPlatform {
     },
     decode: async (bytes) => {
       this.decoded.push(bytes);
-      return this.photoSize && new FakeImage(this.photoSize.width, this.photoSize.height);
+      return (
+        this.photoSize && this.made(new FakeImage(this.photoSize.width, this.photoSize.height))
+      );
     },
     rotate: async (image, degrees) => {
+      this.use(image);
       this.rotations.push(degrees);
+      if (this.rotateError) throw this.rotateError;
       const { width, height, history } = image as FakeImage;
       const swap = degrees !== 180;
-      return new FakeImage(swap ? height : width, swap ? width : height, [
-        ...history,
-        `turned ${degrees}`,
-      ]);
+      return this.made(
+        new FakeImage(swap ? height : width, swap ? width : height, [
+          ...history,
+          `turned ${degrees}`,
+        ]),
+      );
     },
     crop: async (image, rect) => {
+      this.use(image);
       this.crops.push(rect);
-      return new FakeImage(rect.width, rect.height, [...(image as FakeImage).history, 'cropped']);
+      return this.made(
+        new FakeImage(rect.width, rect.height, [...(image as FakeImage).history, 'cropped']),
+      );
     },
     encodePng: async (image) => {
+      this.use(image);
+      if (this.encodeError) throw this.encodeError;
       const { width, height, history } = image as FakeImage;
       return new TextEncoder().encode(`PNG ${width}x${height} ${history.join(', ')}`);
     },
@@ -80,7 +95,25 @@ class FakePhotoPlatform {
       this.pixelRequests += 1;
       return new Uint8Array(image.width * image.height * 4);
     },
+    release: (image) => {
+      this.use(image);
+      this.live.delete(image);
+    },
   };
+
+  private made(image: FakeImage): FakeImage {
+    this.live.add(image);
+    return image;
+  }
+
+  /** A released image is gone: using it again is the fault these fakes catch. */
+  private use(image: PhotoImage): void {
+    if (!this.live.has(image)) throw new Error('The image was used after its release');
+  }
+
+  get liveHistories(): string[] {
+    return [...this.live].map((image) => (image as FakeImage).history.join(', '));
+  }
 
   readonly fileAccess = {
     read: async (uri: string) => {
@@ -198,6 +231,63 @@ describe('ImageUtil.scale', () => {
     expect(fake.crops).toEqual([{ x: 0, y: 0, width: 4000, height: 3000 }]);
     await util.save();
     expect(fake.text(PHOTO)).toBe('PNG 4000x3000 decoded, cropped');
+  });
+});
+
+describe('ImageUtil.release', () => {
+  it('frees the decoded photo as soon as it is turned, and the rest when released', async () => {
+    const { fake, util } = setup([[ORIENTATION_TAG, [6]]]);
+    await util.rotateIfRequired();
+    expect(fake.liveHistories).toEqual(['decoded, turned 90']);
+    await util.scale();
+    expect(fake.liveHistories).toEqual(['decoded, turned 90, cropped']);
+    await util.save();
+    await util.release();
+    expect(fake.live.size).toBe(0);
+    expect(fake.text(PHOTO)).toBe('PNG 3000x4000 decoded, turned 90, cropped');
+  });
+
+  it.each([
+    [
+      'the turn fails',
+      (fake: FakePhotoPlatform) => (fake.rotateError = new Error('out of memory')),
+    ],
+    [
+      'the PNG encoder fails',
+      (fake: FakePhotoPlatform) => (fake.encodeError = new Error('encoder failed')),
+    ],
+  ])('frees every image when %s', async (_name, breakIt) => {
+    const { fake, util } = setup([[ORIENTATION_TAG, [6]]]);
+    breakIt(fake);
+    await expect(
+      (async () => {
+        await util.rotateIfRequired();
+        await util.save();
+      })(),
+    ).rejects.toThrow();
+    expect(fake.live.size).toBe(1);
+    await util.release();
+    expect(fake.live.size).toBe(0);
+  });
+
+  it('waits for a decode still under way and frees its image', async () => {
+    const { fake, util } = setup([]);
+    const image = util._getImage();
+    await util.release();
+    await image;
+    expect(fake.decoded).toHaveLength(1);
+    expect(fake.live.size).toBe(0);
+  });
+
+  it.each([
+    ['an upright photo, never decoded', [[ORIENTATION_TAG, [1]]]],
+    ['bytes that are no image', [[ORIENTATION_TAG, [6]]]],
+  ] as [string, [string, unknown[]][]][])('has nothing to free for %s', async (name, tags) => {
+    const { fake, util } = setup(tags);
+    if (name.startsWith('bytes')) fake.photoSize = undefined;
+    await util.rotateIfRequired().catch(() => undefined);
+    await expect(util.release()).resolves.toBeUndefined();
+    expect(fake.live.size).toBe(0);
   });
 });
 

@@ -2,7 +2,8 @@
  * Photo preparation: phone cameras store a photo as the sensor saw it and record in EXIF how it
  * must be turned to stand upright. `ImageUtil` turns one photo upright and writes it back into
  * the same file as PNG, reading the file at most once and decoding it at most once; a photo that
- * needs no turn is never decoded or rewritten.
+ * needs no turn is never decoded or rewritten. `release` frees the decoded images when the
+ * capture flow is done with them, whichever way preparation ended.
  *
  * The pixel work (decode, turn, crop, PNG) runs in native code on phones and in the browser's
  * canvas on the web, behind `PhotoPlatform`, which tests replace.
@@ -42,6 +43,8 @@ export interface ImageOperations {
   encodePng(image: PhotoImage): Promise<Uint8Array>;
   /** The uncompressed pixel bytes of the image. */
   pixelBytes(image: PhotoImage): Promise<Uint8Array>;
+  /** Frees the image's pixels; the image is not used again. */
+  release(image: PhotoImage): void;
 }
 
 export interface PhotoFileAccess {
@@ -82,6 +85,8 @@ export class ImageUtil {
   private _image: Promise<PhotoImage | undefined> | undefined;
   /** Set by `_setImage`: `_bytes` are then this image's pixels, produced only when asked for. */
   private _pixelsOf: PhotoImage | undefined;
+  /** The images decoded or made here and not yet released. */
+  private readonly held = new Set<PhotoImage>();
 
   constructor(
     private readonly _file: string,
@@ -140,14 +145,44 @@ export class ImageUtil {
 
   /** The decoded image, decoded once; absent when the bytes are no image. */
   _getImage(): Promise<PhotoImage | undefined> {
-    this._image ??= this._getBytes().then((bytes) => this.images.decode(withoutExif(bytes)));
+    this._image ??= this._getBytes()
+      .then((bytes) => this.images.decode(withoutExif(bytes)))
+      .then((image) => {
+        if (image) this.held.add(image);
+        return image;
+      });
     return this._image;
   }
 
+  /** The image becomes the current one; the one it replaces is released at once. */
   _setImage(image: PhotoImage): void {
+    this.releaseHeld(image);
+    this.held.add(image);
     this._image = Promise.resolve(image);
     this._pixelsOf = image;
     this._bytes = undefined;
+  }
+
+  /**
+   * Frees every image decoded or made here, whether preparation succeeded or not: on phones a
+   * decoded photo is native memory that lives until it is released. The photo is not prepared
+   * further after this.
+   */
+  async release(): Promise<void> {
+    // A decode still under way is waited for, so its image is released as well.
+    await this._image?.catch(() => undefined);
+    this.releaseHeld();
+    this._image = undefined;
+    this._pixelsOf = undefined;
+    this._bytes = undefined;
+  }
+
+  private releaseHeld(keep?: PhotoImage): void {
+    for (const image of [...this.held]) {
+      if (image === keep) continue;
+      this.held.delete(image);
+      this.images.release(image);
+    }
   }
 }
 

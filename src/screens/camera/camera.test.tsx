@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
+import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { DialogProvider } from '../../components/dialog';
@@ -59,6 +60,7 @@ const texts = content.screens.camera;
 const SECRET = 'sk_test_secret';
 
 const Stack = createNativeStackNavigator<RootParamList>();
+const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 function stub(name: string) {
   function Stub() {
@@ -113,26 +115,33 @@ async function settle(): Promise<void> {
   });
 }
 
-/** The search screen with the camera screen pushed on it. */
-async function openCamera(): Promise<void> {
+/** The search screen with the camera screen pushed on it, on a phone with these insets. */
+async function openCamera(insets: EdgeInsets = NO_INSETS): Promise<void> {
   render(
-    <Provider store={store}>
-      <DialogProvider>
-        <NavigationContainer ref={Routes.navigatorKey}>
-          <Stack.Navigator
-            initialRouteName={Routes.search}
-            screenOptions={{ headerShown: false, animation: 'none' }}
-          >
-            {(
-              [Routes.search, Routes.vehicleDetails, Routes.searchResults, Routes.contacts] as const
-            ).map((name: RouteName) => (
-              <Stack.Screen key={name} name={name} component={stub(name)} />
-            ))}
-            <Stack.Screen name={Routes.camera} component={CameraPage} />
-          </Stack.Navigator>
-        </NavigationContainer>
-      </DialogProvider>
-    </Provider>,
+    <SafeAreaInsetsContext.Provider value={insets}>
+      <Provider store={store}>
+        <DialogProvider>
+          <NavigationContainer ref={Routes.navigatorKey}>
+            <Stack.Navigator
+              initialRouteName={Routes.search}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              {(
+                [
+                  Routes.search,
+                  Routes.vehicleDetails,
+                  Routes.searchResults,
+                  Routes.contacts,
+                ] as const
+              ).map((name: RouteName) => (
+                <Stack.Screen key={name} name={name} component={stub(name)} />
+              ))}
+              <Stack.Screen name={Routes.camera} component={CameraPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </DialogProvider>
+      </Provider>
+    </SafeAreaInsetsContext.Provider>,
   );
   act(() => Routes.push(Routes.camera));
   await settle();
@@ -284,6 +293,8 @@ describe('reading a plate', () => {
     const upright = [...PNG_SIGNATURE, 1];
     expect([...(await readFileBytes(path))]).toEqual(upright);
     expect([...Buffer.from(recognitionRequests()[0].body ?? '', 'base64')]).toEqual(upright);
+    // The decoded photo was freed before it was sent.
+    expect(mockWorld.photos.live.size).toBe(0);
 
     // Recognising: the prepared photo under a progress indicator, no controls.
     expect(screen.getByTestId('camera-photo').props.source).toEqual({ uri: photoDisplayUri(path) });
@@ -390,12 +401,23 @@ describe('failures after the shutter', () => {
     expect(logs.join('\n')).toContain('secret_key=[redacted]');
   });
 
-  it('shows the error dialog when the photo cannot be turned', async () => {
-    mockWorld.photos.failure = new Error('corrupt EXIF block');
+  it.each([
+    [
+      'its EXIF cannot be read',
+      (photos: FakePhotoOperations) => (photos.failure = new Error('corrupt EXIF block')),
+    ],
+    [
+      'the turn fails',
+      (photos: FakePhotoOperations) => (photos.rotateFailure = new Error('out of memory')),
+    ],
+  ])('shows the error dialog and frees the decoded photo when %s', async (_case, breakIt) => {
+    camera().photoBytes = fakeJpeg(6);
+    breakIt(mockWorld.photos);
     await openCamera();
     await shoot();
     expect(dialog().getByText(texts.errorDialogContent)).toBeTruthy();
     expect(recognitionRequests()).toHaveLength(0);
+    expect(mockWorld.photos.live.size).toBe(0);
   });
 });
 
@@ -519,6 +541,94 @@ describe('the app lifecycle', () => {
   });
 });
 
+describe('the camera under another screen', () => {
+  /** A plate read: the search screen and then the details cover the camera screen. */
+  async function coverWithSearch(): Promise<void> {
+    recognition = { json: { results: [{ plate: 'ABC123' }] } };
+    vehicles = [{ registrationPlateNumber: 'ABC123', registrationJurisdiction: 'NSW' }];
+    await openCamera();
+    await shoot();
+    await waitFor(() =>
+      expect(stack()).toEqual([Routes.search, Routes.camera, Routes.search, Routes.vehicleDetails]),
+    );
+    await settle();
+  }
+
+  async function comeBack(): Promise<void> {
+    act(() => Routes.navigatorKey.goBack());
+    act(() => Routes.navigatorKey.goBack());
+    await settle();
+    expect(stack()).toEqual([Routes.search, Routes.camera]);
+  }
+
+  it('stops the camera when its screen is covered and starts it again on return', async () => {
+    await coverWithSearch();
+    const first = camera().last;
+    expect(first.released).toBe(1);
+    expect(camera().controllers).toHaveLength(1);
+
+    camera().startAtOnce = false;
+    await comeBack();
+    expect(camera().controllers).toHaveLength(2);
+    const second = camera().last;
+    expect(second.preset).toBe('medium');
+    expect(second.options).toEqual({ enableAudio: false, imageFormat: 'jpeg' });
+    expect(second.description).toBe(first.description);
+    second.start.resolve();
+    await settle();
+    expect(second.value.isInitialized).toBe(true);
+    expect(second.released).toBe(0);
+    // The photo of the plate that was read still shows over it.
+    expect(screen.getByTestId('camera-photo-overlay')).toBeTruthy();
+  });
+
+  it('starts no camera when the app comes back to the front while the screen is covered', async () => {
+    await coverWithSearch();
+    await act(async () => lifecycle().emit('inactive', 'hidden', 'paused'));
+    await act(async () => lifecycle().emit('resumed'));
+    await settle();
+    expect(camera().controllers).toHaveLength(1);
+
+    await comeBack();
+    expect(camera().controllers).toHaveLength(2);
+    expect(camera().last.value.isInitialized).toBe(true);
+  });
+
+  it('waits for the app to come to the front when shown again in the background', async () => {
+    await coverWithSearch();
+    act(() => lifecycle().emit('inactive', 'hidden', 'paused'));
+    await comeBack();
+    expect(camera().controllers).toHaveLength(1);
+
+    await act(async () => lifecycle().emit('resumed'));
+    await settle();
+    expect(camera().controllers).toHaveLength(2);
+    expect(camera().last.value.isInitialized).toBe(true);
+  });
+
+  it('releases a camera still starting when covered, without reporting it', async () => {
+    await openCamera();
+    act(() => lifecycle().emit('inactive'));
+    camera().startAtOnce = false;
+    await act(async () => lifecycle().emit('resumed'));
+    await settle();
+    const restarting = camera().last;
+    expect(camera().controllers).toHaveLength(2);
+
+    // The search screen pushed over the camera while its restart runs.
+    act(() => Routes.push(Routes.search));
+    await settle();
+    expect(restarting.released).toBe(1);
+    restarting.start.reject(new CameraException('CameraReleased', 'The camera was released'));
+    await settle();
+    expect(logs.join('\n')).not.toContain('CameraReleased');
+
+    act(() => Routes.navigatorKey.goBack());
+    await settle();
+    expect(camera().controllers).toHaveLength(3);
+  });
+});
+
 describe('the torch control', () => {
   const glyph = () => screen.getByTestId('camera-torch-glyph', { includeHiddenElements: true });
   const family = (set: { fontFamily: string }) =>
@@ -579,4 +689,37 @@ describe('the layout', () => {
       screen.getByTestId('camera-close-glyph', { includeHiddenElements: true }),
     ).toHaveTextContent(String.fromCodePoint(0xe91c));
   });
+
+  it.each([
+    ['a phone without insets', NO_INSETS, { top: 0, right: 5 }, 20],
+    [
+      'an iPhone: status bar and home indicator',
+      { top: 59, right: 0, bottom: 34, left: 0 },
+      { top: 59, right: 5 },
+      54,
+    ],
+    [
+      'Android edge to edge, turned, navigation bar on the right',
+      { top: 24, right: 48, bottom: 0, left: 0 },
+      { top: 24, right: 53 },
+      20,
+    ],
+    [
+      'Android edge to edge, gesture bar at the bottom',
+      { top: 24, right: 0, bottom: 48, left: 0 },
+      { top: 24, right: 5 },
+      68,
+    ],
+  ])(
+    'keeps the close control and the shutter clear of the bars on %s',
+    async (_case, insets, close, bottom) => {
+      await openCamera(insets);
+      expect(screen.getByTestId('camera-close-button')).toHaveStyle(close);
+      expect(screen.getByTestId('camera-torch-button')).toHaveStyle({
+        top: insets.top,
+        left: insets.left,
+      });
+      expect(screen.getByTestId('camera-shutter-row')).toHaveStyle({ bottom });
+    },
+  );
 });

@@ -4,7 +4,7 @@
  * service; a plate that was read becomes a new search. It has no frame of its own: the picture
  * fills the screen. What it does lives in `_CamerState`; this module only draws.
  */
-import { StackActions, useNavigation } from '@react-navigation/native';
+import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -91,6 +91,10 @@ export function Camera({ lamp }: CameraProps) {
 
   useEffect(() => state.attachFrame({ showMessage }), [state, showMessage]);
 
+  // The camera runs only while this screen is on top.
+  const focused = useIsFocused();
+  useEffect(() => state.didChangeFocus(focused), [state, focused]);
+
   const context = useMemo<CameraScreenContext>(
     () => ({ dialogs, pushSearch: (search) => Routes.push(Routes.search, handOverSearch(search)) }),
     [dialogs],
@@ -134,7 +138,7 @@ export function Camera({ lamp }: CameraProps) {
             accessibilityLabel="Close camera"
             glyph={OrvexIcons.light.times}
             onPress={() => navigation.dispatch(StackActions.pop())}
-            style={{ top: insets.top, right: 5 }}
+            style={{ top: insets.top, right: insets.right + 5 }}
           />
           <GlyphButton
             testID="camera-torch-button"
@@ -142,9 +146,14 @@ export function Camera({ lamp }: CameraProps) {
             accessibilityLabel={flashOn ? 'Turn torch off' : 'Turn torch on'}
             glyph={flashOn ? FontAwesomeIcons.solid.bolt : FontAwesomeIcons.light.bolt}
             onPress={() => state.toggleFlash()}
-            style={{ top: insets.top, left: 0, marginRight: 5 }}
+            style={{ top: insets.top, left: insets.left, marginRight: 5 }}
           />
-          <View style={styles.shutterRow} pointerEvents="box-none">
+          <View
+            // Clear of the home indicator and of Android's navigation bar (edge to edge).
+            style={[styles.shutterRow, { bottom: SHUTTER_BOTTOM + insets.bottom }]}
+            pointerEvents="box-none"
+            testID="camera-shutter-row"
+          >
             <View style={styles.shutterRing}>
               <Pressable
                 testID="camera-shutter-button"
@@ -191,7 +200,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: SHUTTER_BOTTOM,
     alignItems: 'center',
   },
   shutterRing: {

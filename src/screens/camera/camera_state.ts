@@ -1,8 +1,8 @@
 /**
  * The camera screen's state and everything it does, apart from drawing: the first start of the
- * camera, the restart after the app comes back to the front, the shutter with the whole capture
- * and recognition sequence, the torch, the zoom gestures and the screen's removal. The screen
- * draws from `snapshot` and redraws whenever it changes; tests drive the class directly.
+ * camera, its release while the app is in the background or the screen is covered and its
+ * restart when both are back, the shutter with the whole capture and recognition sequence, the
+ * torch, the zoom gestures and the screen's removal. The screen draws from `snapshot` and redraws whenever it changes; tests drive the class directly.
  *
  * Every outside effect goes through what the screen hands in: the camera platform, the app
  * lifecycle, the torch service, photo preparation, the dialog host and the view model.
@@ -29,6 +29,8 @@ export interface PhotoPreparation {
   rotateIfRequired(): Promise<boolean>;
   scale(): Promise<void>;
   save(): Promise<void>;
+  /** Frees the decoded photo; the last step, whether the others succeeded or not. */
+  release(): Promise<void>;
 }
 
 export interface CamerStateDependencies {
@@ -114,6 +116,14 @@ export class _CamerState {
   private controllerGeneration = 0;
   /** The screen exists: between `initState` and `dispose`. */
   mounted = false;
+  /** The screen is on top, not covered by another one pushed over it. */
+  private shown = true;
+  /** The app is in the foreground, as far as the lifecycle notices tell. */
+  private foreground = true;
+  /** The camera to start again when the screen is shown: it was released when covered. */
+  private pendingRestart: CameraDescription | undefined;
+  /** A restart's controller until its start has finished. */
+  private restarting: CameraController | undefined;
   private stopLifecycle: (() => void) | undefined;
   private stopControllerChanges: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
@@ -228,27 +238,68 @@ export class _CamerState {
   // ---- lifecycle ----
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'inactive') this.foreground = false;
+    else if (state === 'resumed') this.foreground = true;
+    if (state === 'resumed' && this.shown && this.pendingRestart !== undefined) {
+      this.restartAfterCover();
+      return;
+    }
     const controller = this._controller;
     // Nothing to release or restart until a camera has started.
     if (controller === undefined || !controller.value.isInitialized) return;
     if (state === 'inactive') {
       // Not waited for; the released controller stays in place and still counts as started.
       controller.dispose().catch((error: unknown) => this.logCameraError(error));
-    } else if (state === 'resumed') {
+    } else if (state === 'resumed' && this.shown) {
+      // A covered screen keeps its camera released until it is shown again.
       void this.onNewCameraSelected(controller.description);
     }
+  }
+
+  /**
+   * The screen was covered by another one pushed over it (the search screen after a plate was
+   * read), or shown again. A covered camera is released, so it neither keeps the camera's
+   * privacy indicator lit nor drains the battery, and starts again when the screen is shown.
+   */
+  didChangeFocus(shown: boolean): void {
+    if (shown === this.shown) return;
+    this.shown = shown;
+    if (!shown) {
+      const controller = this._controller;
+      // Before the first start has finished there is no camera to release (as for the app's
+      // lifecycle); the first start leads to no screen over this one.
+      if (controller === undefined || !this.controllerStartDone) return;
+      if (controller.value.isInitialized || controller === this.restarting) {
+        this.pendingRestart = controller.description;
+      }
+      controller.dispose().catch((error: unknown) => this.logCameraError(error));
+    } else if (this.foreground && this.pendingRestart !== undefined) {
+      this.restartAfterCover();
+    }
+  }
+
+  private restartAfterCover(): void {
+    const camera = this.pendingRestart;
+    this.pendingRestart = undefined;
+    if (camera !== undefined) void this.onNewCameraSelected(camera);
   }
 
   /** Replaces the controller by a new, started one for `camera`. */
   async onNewCameraSelected(camera: CameraDescription): Promise<void> {
     if (this._controller !== undefined) await this._controller.dispose();
     if (!this.mounted) return;
+    if (!this.shown) {
+      // Covered while the old camera was being released: start when shown again.
+      this.pendingRestart = camera;
+      return;
+    }
     const controller = this.camera.createController(camera, 'medium', {
       enableAudio: false,
       imageFormat: 'jpeg',
     });
     this.stopControllerChanges?.();
     this._controller = controller;
+    this.restarting = controller;
     this.controllerGeneration += 1;
     this.stopControllerChanges = controller.addListener(() => {
       if (this.mounted) this.setState();
@@ -260,7 +311,10 @@ export class _CamerState {
       await this.readZoomLimits(controller);
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
-      this._showCameraException(error);
+      // A camera released because its screen was covered has not failed.
+      if (this.shown && this._controller === controller) this._showCameraException(error);
+    } finally {
+      if (this.restarting === controller) this.restarting = undefined;
     }
     if (this.mounted) this.setState();
   }
@@ -367,9 +421,14 @@ export class _CamerState {
   ): Promise<void> {
     try {
       const photo = this.preparePhoto(path);
-      await photo.rotateIfRequired();
-      if (this.previewScale > 1.0) await photo.scale();
-      await photo.save();
+      try {
+        await photo.rotateIfRequired();
+        if (this.previewScale > 1.0) await photo.scale();
+        await photo.save();
+      } finally {
+        // The prepared photo is in its file now; its decoded pixels are not needed again.
+        await photo.release();
+      }
       this.setState(() => {
         this._picturePath = path;
         this._isLoading = true;
