@@ -1,6 +1,7 @@
 // npm test: install what is missing (npm packages from the lock file, Debian's chromium), then
-// type-check, lint, format check, expo-doctor's offline checks, the native project check, both
-// phone bundles (Hermes bytecode), jest, the core's tables on a Hermes VM, and the browser tests.
+// type-check, lint, format check, the release check (both ways), expo-doctor's offline checks,
+// the native project check, both phone bundles (Hermes bytecode), jest, the core's tables on a
+// Hermes VM, and the browser tests.
 // Every stage runs; the command fails when any of them failed.
 import { join } from 'node:path';
 
