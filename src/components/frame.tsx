@@ -1,7 +1,9 @@
 /**
  * The frame of a screen: application bar, body, side drawer and an optional bottom bar. Each
  * page has its own frame handle, through which its application bar opens its own drawer (never
- * the drawer of a page below it) and its drawer entries close it.
+ * the drawer of a page below it) and its drawer entries close it. The body is the screen's
+ * content column: the whole width on a phone, a centred column of readable width on a large
+ * screen; the bars and the drawer keep the window's width.
  */
 import {
   createContext,
@@ -15,7 +17,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackButton } from '../platform/back_button';
-import { Theme } from '../themes/theme';
+import { Theme, contentColumn } from '../themes/theme';
 import { ApplicationBar } from './application_bar';
 import { DrawerLayout } from './drawer_layout';
 
@@ -115,7 +117,14 @@ export function ScreenFrame({
   const page = (
     <View style={[styles.page, { backgroundColor: background }]}>
       <ApplicationBar title={title} frame={frame} actions={actions} />
-      <View style={[styles.body, bottomBar === undefined && { paddingBottom: insets.bottom }]}>
+      <View
+        style={[
+          styles.body,
+          contentColumn,
+          bottomBar === undefined && { paddingBottom: insets.bottom },
+        ]}
+        testID="content-column"
+      >
         {children}
       </View>
       {bottomBar}
