@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Platform, StatusBar } from 'react-native';
 
 import { makeStore, setupStoreTest } from '../../test/store_helpers';
 import { App } from '../app';
@@ -283,5 +283,26 @@ describeOnAndroid("Android's back button", () => {
     expect(drawerOpen(topPage())).toBe(false);
     await pressBack();
     expect(stack()).toEqual(['/']);
+  });
+});
+
+describe('the status bar', () => {
+  /** The icon style of the status bar element mounted last, which is the one shown. */
+  const barStyle = () => screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props.barStyle;
+
+  it.each([
+    ['the home screen', [], 'dark-content'],
+    ['a framed screen', [[Routes.search]], 'light-content'],
+    ['home opened again over a framed screen', [[Routes.search], [Routes.home]], 'dark-content'],
+  ] as [string, [RouteName][], string][])('%s shows %s icons', async (_name, pages, style) => {
+    await renderApp(...pages);
+    expect(barStyle()).toBe(style);
+  });
+
+  it('goes back to the style of the page below when the page on top goes', async () => {
+    await renderApp([Routes.search], [Routes.home]);
+    act(() => Routes.navigatorKey.goBack());
+    await act(async () => {});
+    expect(barStyle()).toBe('light-content');
   });
 });

@@ -17,6 +17,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackButton } from '../platform/back_button';
+import { StatusBarIcons } from '../platform/status_bar';
 import { Theme, contentColumn } from '../themes/theme';
 import { ApplicationBar } from './application_bar';
 import { DrawerLayout } from './drawer_layout';
@@ -64,6 +65,21 @@ export function useFrame(): FrameHandle {
 export function useFrameHandle(given?: FrameHandle): FrameHandle {
   const [own] = useState(() => given ?? new FrameHandle());
   return given ?? own;
+}
+
+// How far the home indicator or Android's navigation bar reaches into the bottom of the
+// container a control stands in; unset, the container reaches the bottom of the screen.
+const BottomInsetContext = createContext<number | undefined>(undefined);
+
+/**
+ * The space a control at the bottom of its container keeps free for the home indicator and
+ * Android's navigation bar: none in a body above a bottom bar (the bar keeps it), else the
+ * safe area's bottom inset.
+ */
+export function useBottomInset(): number {
+  const given = useContext(BottomInsetContext);
+  const { bottom } = useSafeAreaInsets();
+  return given ?? bottom;
 }
 
 /** Props of a screen to which the route table gives a new frame handle. */
@@ -114,18 +130,17 @@ export function ScreenFrame({
   const insets = useSafeAreaInsets();
   const background = Theme.theme().backgroundColor;
 
+  const bodyInset = bottomBar === undefined ? insets.bottom : 0;
+  const inset = { paddingBottom: bodyInset };
+  const content = (
+    <BottomInsetContext.Provider value={bodyInset}>{children}</BottomInsetContext.Provider>
+  );
+
   const page = (
     <View style={[styles.page, { backgroundColor: background }]}>
       <ApplicationBar title={title} frame={frame} actions={actions} />
-      <View
-        style={[
-          styles.body,
-          contentColumn,
-          bottomBar === undefined && { paddingBottom: insets.bottom },
-        ]}
-        testID="content-column"
-      >
-        {children}
+      <View style={[styles.body, contentColumn, inset]} testID="content-column">
+        {content}
       </View>
       {bottomBar}
     </View>
@@ -134,6 +149,8 @@ export function ScreenFrame({
   return (
     <FrameContext.Provider value={frame}>
       <View style={styles.frame} testID={testID}>
+        {/* Light icons on the dark application bar. */}
+        <StatusBarIcons icons="light" />
         {drawer === undefined ? (
           page
         ) : (

@@ -13,6 +13,7 @@ import { IconButton } from '../../components/icon_button';
 import { FontAwesomeIcons } from '../../components/icons';
 import { Link, call } from '../../components/link';
 import { logoImage } from '../../platform/assets';
+import { StatusBarIcons } from '../../platform/status_bar';
 import { Routes } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
 import { EdgeInsets, Theme, columnWidth, contentColumn } from '../../themes/theme';
@@ -54,6 +55,8 @@ const HomeLayout = memo(function HomeLayout({
       testID="home-screen"
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
     >
+      {/* Dark icons on the white page. */}
+      <StatusBarIcons icons="dark" />
       <ScrollView contentContainerStyle={styles.page}>
         <View testID="content-column" style={[styles.column, contentColumn]}>
           <View style={styles.blocks}>
