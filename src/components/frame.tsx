@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackButton } from '../platform/back_button';
@@ -98,6 +98,8 @@ export interface ScreenFrameProps {
   bottomBar?: ReactNode;
   /** The body; a `BottomNavButton` goes last in it. */
   children?: ReactNode;
+  /** Whether the body gives way to the on-screen keyboard (a screen with a text field). */
+  avoidKeyboard?: boolean;
   testID?: string;
 }
 
@@ -110,6 +112,7 @@ export function ScreenFrame({
   drawer,
   bottomBar,
   children,
+  avoidKeyboard = false,
   testID,
 }: ScreenFrameProps) {
   const open = useSyncExternalStore(
@@ -139,9 +142,24 @@ export function ScreenFrame({
   const page = (
     <View style={[styles.page, { backgroundColor: background }]}>
       <ApplicationBar title={title} frame={frame} actions={actions} />
-      <View style={[styles.body, contentColumn, inset]} testID="content-column">
-        {content}
-      </View>
+      {avoidKeyboard ? (
+        // Neither phone resizes the window for the keyboard (Android draws edge-to-edge), so
+        // the body pads its bottom by the part of it that the keyboard covers. Its layout is
+        // measured from the page, which stands at the top of the window, as the keyboard's
+        // frame is: no offset between the two. The padding is the keyboard's, so the bottom
+        // inset goes on a view of its own.
+        <KeyboardAvoidingView
+          behavior="padding"
+          style={[styles.body, contentColumn]}
+          testID="content-column"
+        >
+          <View style={[styles.body, inset]}>{content}</View>
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={[styles.body, contentColumn, inset]} testID="content-column">
+          {content}
+        </View>
+      )}
       {bottomBar}
     </View>
   );
