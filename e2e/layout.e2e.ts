@@ -2,7 +2,9 @@
  * The screens on a small and an ordinary phone (320x568 and 390x844 points): the texts of the
  * vehicle details keep to their cells, no text runs off the screen, the application bar's title
  * stays centred, the home screen keeps its blocks apart, the terms' bullets mark the first line
- * of their items, and the icon fonts are loaded before the first screen shows.
+ * of their items, and the icon fonts are loaded before the first screen shows. On a tablet's
+ * two sizes (768x1024 and 1024x768) every screen shows whole, its content in a centred column
+ * of readable width.
  *
  * With E2E_SHOTS_DIR set, every screen checked is also saved there as a PNG.
  */
@@ -15,7 +17,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, controlServices, openApp, useBrowser } from './harness';
 
-useBrowser();
+// Chromium's fake camera, for the camera screen on a large screen.
+useBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
 
 const content = require('../assets/content/content.json');
 const homeTexts = content.screens.home as Record<string, string>;
@@ -463,6 +466,23 @@ for (const screen of LARGE_SCREENS) {
       await shown(page, 'appbar-button').click();
       await shown(page, 'side-drawer-confidentialline-item').click();
       await check(page, 'confidential-line', 'confidential-line-screen');
+    });
+
+    it("fits the camera screen's controls", async () => {
+      const page = await openOn(screen);
+      await shown(page, 'action-button').click();
+      await shown(page, 'camera-button').click();
+      await shown(page, 'camera-shutter-button').waitFor({ timeout: 20_000 });
+      await settle(page);
+      await shot(page, 'large-camera', screen);
+      const viewport = { left: 0, right: screen.width, top: 0, bottom: screen.height };
+      for (const control of [
+        'camera-close-button',
+        'camera-torch-button',
+        'camera-shutter-button',
+      ]) {
+        assert.ok(boxInside(await box(shown(page, control)), viewport), `${control} is cut`);
+      }
     });
   });
 }
