@@ -287,8 +287,13 @@ describeOnAndroid("Android's back button", () => {
 });
 
 describe('the status bar', () => {
-  /** The icon style of the status bar element mounted last, which is the one shown. */
-  const barStyle = () => screen.UNSAFE_getAllByType(StatusBar).at(-1)?.props.barStyle;
+  /** The icon style last asked of the status bar. */
+  let barStyle: () => string | undefined;
+  beforeEach(() => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    barStyle = () => setBarStyle.mock.calls.at(-1)?.[0];
+  });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     ['the home screen', [], 'dark-content'],

@@ -17,10 +17,10 @@ import { KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackButton } from '../platform/back_button';
-import { StatusBarIcons } from '../platform/status_bar';
 import { Theme, contentColumn } from '../themes/theme';
 import { ApplicationBar } from './application_bar';
 import { DrawerLayout } from './drawer_layout';
+import { useStatusBarIcons } from './status_bar_icons';
 
 /** Whether one frame's drawer is open; made together with the screen of one page. */
 export class FrameHandle {
@@ -129,6 +129,8 @@ export function ScreenFrame({
       return true;
     });
   }, [open, frame]);
+  // Light icons on the dark application bar.
+  useStatusBarIcons('light');
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const background = Theme.theme().backgroundColor;
@@ -167,8 +169,6 @@ export function ScreenFrame({
   return (
     <FrameContext.Provider value={frame}>
       <View style={styles.frame} testID={testID}>
-        {/* Light icons on the dark application bar. */}
-        <StatusBarIcons icons="light" />
         {drawer === undefined ? (
           page
         ) : (

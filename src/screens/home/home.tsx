@@ -10,10 +10,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert, AlertStyle } from '../../components/alert';
 import { Button } from '../../components/button';
 import { IconButton } from '../../components/icon_button';
+import { useStatusBarIcons } from '../../components/status_bar_icons';
 import { FontAwesomeIcons } from '../../components/icons';
 import { Link, call } from '../../components/link';
 import { logoImage } from '../../platform/assets';
-import { StatusBarIcons } from '../../platform/status_bar';
 import { Routes } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
 import { EdgeInsets, Theme, columnWidth, contentColumn } from '../../themes/theme';
@@ -41,6 +41,8 @@ const HomeLayout = memo(function HomeLayout({
   clearRegistrationNo: () => void;
 }) {
   const navigation = useNavigation();
+  // Dark icons on the white page.
+  useStatusBarIcons('dark');
   const { width } = useWindowDimensions();
   const theme = Theme.theme();
   const body = theme.textTheme.bodyText1;
@@ -55,8 +57,6 @@ const HomeLayout = memo(function HomeLayout({
       testID="home-screen"
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
     >
-      {/* Dark icons on the white page. */}
-      <StatusBarIcons icons="dark" />
       <ScrollView contentContainerStyle={styles.page}>
         <View testID="content-column" style={[styles.column, contentColumn]}>
           <View style={styles.blocks}>
