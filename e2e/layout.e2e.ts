@@ -2,7 +2,9 @@
  * The screens on a small and an ordinary phone (320x568 and 390x844 points): the texts of the
  * vehicle details keep to their cells, no text runs off the screen, the application bar's title
  * stays centred, the home screen keeps its blocks apart, the terms' bullets mark the first line
- * of their items, and the icon fonts are loaded before the first screen shows.
+ * of their items, and the icon fonts are loaded before the first screen shows. On a tablet's
+ * two sizes (768x1024 and 1024x768) every screen shows whole, its content in a centred column
+ * of readable width.
  *
  * With E2E_SHOTS_DIR set, every screen checked is also saved there as a PNG.
  */
@@ -15,7 +17,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { byTestId, controlServices, openApp, useBrowser } from './harness';
 
-useBrowser();
+// Chromium's fake camera, for the camera screen on a large screen.
+useBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
 
 const content = require('../assets/content/content.json');
 const homeTexts = content.screens.home as Record<string, string>;
@@ -324,6 +327,161 @@ for (const phone of PHONES) {
           `a bullet of a ${bullet.lines}-line item is centred at ${bullet.bullet.toFixed(1)}, ` +
             `its first line at ${bullet.first.toFixed(1)}`,
         );
+      }
+    });
+  });
+}
+
+/**
+ * Tablets and unfolded phones, upright and turned: Android 16 lets a large screen turn the app
+ * whatever its orientation lock says.
+ */
+const LARGE_SCREENS = [
+  { width: 768, height: 1024 },
+  { width: 1024, height: 768 },
+];
+
+/** The widest the column of a screen's content grows (READABLE_WIDTH in src/themes/theme.ts). */
+const READABLE_WIDTH = 600;
+
+/** One page of the app on top, with what the test expects on it. */
+interface ScreenCheck {
+  name: string;
+  screen: Locator;
+  /** The bars that must show whole; the home and camera screens have none. */
+  framed: boolean;
+}
+
+function boxInside(
+  found: { x: number; y: number; width: number; height: number },
+  area: { left: number; right: number; top: number; bottom: number },
+): boolean {
+  return (
+    found.x >= area.left - 0.5 &&
+    found.x + found.width <= area.right + 0.5 &&
+    found.y >= area.top - 0.5 &&
+    found.y + found.height <= area.bottom + 0.5
+  );
+}
+
+/**
+ * Nothing cut or off-screen: the bars show whole, every line of text lies inside the screen and
+ * inside the content column, and the column is as wide as reads well and centred.
+ */
+async function assertLargeLayout(page: Page, check: ScreenCheck, screen: Phone): Promise<void> {
+  const { name } = check;
+  const viewport = { left: 0, right: screen.width, top: 0, bottom: screen.height };
+  await assertOnScreen(page, check.screen, name);
+  if (check.framed) {
+    for (const bar of ['appbar-button', 'bottom-navbar']) {
+      const found = check.screen.locator(`[data-testid="${bar}"]`).filter({ visible: true });
+      if ((await found.count()) === 0) continue;
+      assert.ok(boxInside(await box(found.first()), viewport), `${name}: ${bar} is cut`);
+    }
+    await assertTitleCentred(page, check.screen, name);
+  }
+
+  const column = await box(
+    check.screen.locator('[data-testid="content-column"]').filter({ visible: true }).first(),
+  );
+  const wanted = Math.min(screen.width, READABLE_WIDTH);
+  assert.ok(
+    Math.abs(column.width - wanted) <= 0.5,
+    `${name}: the column is ${column.width.toFixed(1)} wide, not ${wanted}`,
+  );
+  const centre = column.x + column.width / 2;
+  assert.ok(
+    Math.abs(centre - screen.width / 2) <= 1,
+    `${name}: the column's centre is at ${centre.toFixed(1)}, the screen's at ${screen.width / 2}`,
+  );
+  const outside = (await textBoxes(check.screen))
+    .filter((line) => line.top < screen.height && line.bottom > 0)
+    .filter((line) => line.top >= column.y - 0.5 && line.bottom <= column.y + column.height + 0.5)
+    .filter((line) => line.left < column.x - 0.5 || line.right > column.x + column.width + 0.5)
+    .map((line) => `"${line.text}" (${line.left.toFixed(1)}..${line.right.toFixed(1)})`);
+  assert.deepEqual(outside, [], `${name}: texts leave the column`);
+}
+
+for (const screen of LARGE_SCREENS) {
+  const size = `${screen.width}x${screen.height}`;
+
+  describe(`on a large screen at ${size}`, () => {
+    async function check(page: Page, name: string, testId: string, framed = true) {
+      const found = shown(page, testId);
+      await found.waitFor();
+      await settle(page);
+      await shot(page, `large-${name}`, screen);
+      await assertLargeLayout(page, { name, screen: found, framed }, screen);
+    }
+
+    it('fits home, the terms and the search screen', async () => {
+      const page = await openOn(screen);
+      await check(page, 'home', 'home-screen', false);
+      const footer = shown(page, 'termsofuse-link');
+      const button = await box(shown(page, 'action-button'));
+      assert.ok(button.width <= READABLE_WIDTH, `the search button is ${button.width} wide`);
+      assert.ok(
+        boxInside(await box(footer), {
+          left: 0,
+          right: screen.width,
+          top: 0,
+          bottom: screen.height,
+        }),
+        'the footer is cut',
+      );
+
+      await footer.getByText(homeTexts.termsTextPart2, { exact: true }).click();
+      await shown(page, 'terms-text').locator('[role="heading"]').first().waitFor();
+      await check(page, 'terms', 'terms-screen');
+      await shown(page, 'close-button').click();
+
+      await shown(page, 'action-button').click();
+      await check(page, 'search', 'search-screen');
+    });
+
+    it('fits the results, the details, the history and the favourites', async () => {
+      const page = await openOn(screen);
+      await shown(page, 'action-button').click();
+      const input = shown(page, 'search-input');
+      await input.fill('DUO22');
+      await input.press('Enter');
+      await check(page, 'results', 'search-results-screen');
+      await shown(page, 'DUO22-NSW-item').click();
+      await check(page, 'details', 'vehicle-details-screen');
+      await shown(page, 'bottom-navbar-history-item').click();
+      await check(page, 'history', 'history-screen');
+      await shown(page, 'bottom-navbar-favourites-item').click();
+      await check(page, 'favourites', 'favourites-screen');
+    });
+
+    it('fits the contacts and the confidential line', async () => {
+      const page = await openOn(screen);
+      await shown(page, 'action-button').click();
+      const input = shown(page, 'search-input');
+      await input.fill('NOPE99');
+      await input.press('Enter');
+      await shown(page, 'no-records-text').waitFor();
+      await input.press('Enter');
+      await check(page, 'contacts', 'contacts-screen');
+      await shown(page, 'appbar-button').click();
+      await shown(page, 'side-drawer-confidentialline-item').click();
+      await check(page, 'confidential-line', 'confidential-line-screen');
+    });
+
+    it("fits the camera screen's controls", async () => {
+      const page = await openOn(screen);
+      await shown(page, 'action-button').click();
+      await shown(page, 'camera-button').click();
+      await shown(page, 'camera-shutter-button').waitFor({ timeout: 20_000 });
+      await settle(page);
+      await shot(page, 'large-camera', screen);
+      const viewport = { left: 0, right: screen.width, top: 0, bottom: screen.height };
+      for (const control of [
+        'camera-close-button',
+        'camera-torch-button',
+        'camera-shutter-button',
+      ]) {
+        assert.ok(boxInside(await box(shown(page, control)), viewport), `${control} is cut`);
       }
     });
   });

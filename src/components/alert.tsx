@@ -5,7 +5,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { Theme } from '../themes/theme';
+import { Theme, columnWidth } from '../themes/theme';
 import { Icon, OrvexIcons, type Glyph } from './icons';
 
 /** A glyph with the colour it is drawn in. */
@@ -45,7 +45,8 @@ export function Alert({
   crossAxisAlignment = 'center',
   testID,
 }: AlertProps) {
-  const contentWidth = useWindowDimensions().width * CONTENT_WIDTH_SHARE;
+  // A share of the content column, which on a large screen is narrower than the window.
+  const contentWidth = columnWidth(useWindowDimensions().width) * CONTENT_WIDTH_SHARE;
   const body = Theme.theme().textTheme.bodyText2;
 
   return (

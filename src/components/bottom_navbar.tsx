@@ -1,14 +1,16 @@
 /**
  * The bottom navigation bar of the search, saved-search and contact screens. A tap opens the
  * item's screen on a new page that carries no route name, so on that page no item and no drawer
- * entry is current and every item opens yet another page.
+ * entry is current and every item opens yet another page. The bar runs the window's width,
+ * down behind the home indicator or Android's navigation bar; its items keep above them and,
+ * on a large screen, under the content column.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes, type RouteName } from '../routes';
-import { Theme } from '../themes/theme';
+import { Theme, contentColumn } from '../themes/theme';
 import { Enum } from '../utils/enum';
 import { unnamedPageParams, useIsCurrentRoute } from '../utils/route';
 import { FontAwesomeIcons, Icon, OrvexIcons, type Glyph } from './icons';
@@ -80,32 +82,35 @@ export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNav
       accessibilityRole="tablist"
       style={[styles.bar, { backgroundColor: theme.backgroundColor, paddingBottom: insets.bottom }]}
     >
-      {items.map((item, index) => {
-        const isSelected = index === selected;
-        const color = isSelected && highlightCurrent ? Theme.darkBlue : Theme.darkGrey;
-        return (
-          <Pressable
-            key={item.testID}
-            testID={item.testID}
-            accessibilityRole="tab"
-            accessibilityLabel={item.value.label}
-            accessibilityState={{ selected: isSelected }}
-            onPress={() => open(item.value.route)}
-            style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-          >
-            <Icon glyph={item.value.icon} size={ICON_SIZE} color={color} />
-            <Text style={[styles.label, { color, fontFamily: theme.fontFamily }]}>
-              {item.value.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View style={[styles.items, contentColumn]}>
+        {items.map((item, index) => {
+          const isSelected = index === selected;
+          const color = isSelected && highlightCurrent ? Theme.darkBlue : Theme.darkGrey;
+          return (
+            <Pressable
+              key={item.testID}
+              testID={item.testID}
+              accessibilityRole="tab"
+              accessibilityLabel={item.value.label}
+              accessibilityState={{ selected: isSelected }}
+              onPress={() => open(item.value.route)}
+              style={({ pressed }) => [styles.item, pressed && styles.pressed]}
+            >
+              <Icon glyph={item.value.icon} size={ICON_SIZE} color={color} />
+              <Text style={[styles.label, { color, fontFamily: theme.fontFamily }]}>
+                {item.value.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', borderTopWidth: 1, borderTopColor: Theme.lightGrey },
+  bar: { borderTopWidth: 1, borderTopColor: Theme.lightGrey },
+  items: { flexDirection: 'row' },
   item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
   label: { marginTop: 5, fontSize: 12, fontWeight: '400' },
   pressed: { opacity: 0.6 },

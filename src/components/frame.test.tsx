@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { DeviceEventEmitter, Platform } from 'react-native';
+import { DeviceEventEmitter, Platform, ScrollView, StatusBar, StyleSheet } from 'react-native';
 
 import { makeStore, setupStoreTest } from '../../test/store_helpers';
 import { App } from '../app';
@@ -283,5 +283,114 @@ describeOnAndroid("Android's back button", () => {
     expect(drawerOpen(topPage())).toBe(false);
     await pressBack();
     expect(stack()).toEqual(['/']);
+  });
+});
+
+describe('the status bar', () => {
+  /** The icon style last asked of the status bar. */
+  let barStyle: () => string | undefined;
+  beforeEach(() => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    barStyle = () => setBarStyle.mock.calls.at(-1)?.[0];
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['the home screen', [], 'dark-content'],
+    ['a framed screen', [[Routes.search]], 'light-content'],
+    ['home opened again over a framed screen', [[Routes.search], [Routes.home]], 'dark-content'],
+  ] as [string, [RouteName][], string][])('%s shows %s icons', async (_name, pages, style) => {
+    await renderApp(...pages);
+    expect(barStyle()).toBe(style);
+  });
+
+  it('goes back to the style of the page below when the page on top goes', async () => {
+    await renderApp([Routes.search], [Routes.home]);
+    act(() => Routes.navigatorKey.goBack());
+    await act(async () => {});
+    expect(barStyle()).toBe('light-content');
+  });
+});
+
+// iOS tells of the keyboard before it moves in, Android once it is there; both give its top
+// edge in window coordinates, and neither phone resizes the window for it.
+const keyboardShows = Platform.OS === 'android' ? 'keyboardDidShow' : 'keyboardWillShow';
+const keyboardHides = Platform.OS === 'android' ? 'keyboardDidHide' : 'keyboardWillHide';
+
+describe('the on-screen keyboard on the search screen', () => {
+  // A 320x568 phone: the body from under the application bar (20 + 56) to the bottom bar, and
+  // a keyboard with its suggestion strip taking the lower 253 points.
+  const BODY = { x: 0, y: 76, width: 320, height: 432 };
+  const KEYBOARD_TOP = 568 - 253;
+
+  async function emitKeyboard(name: string, screenY: number) {
+    await act(async () => {
+      DeviceEventEmitter.emit(name, {
+        endCoordinates: { screenX: 0, screenY, width: 320, height: 568 - screenY },
+        duration: Platform.OS === 'android' ? 0 : 250,
+        easing: 'keyboard',
+      });
+    });
+  }
+
+  const layout = (height: number, y = 0) => ({
+    nativeEvent: { layout: { x: 0, y, width: 320, height } },
+    persist() {},
+  });
+
+  async function openWithKeyboard() {
+    await renderApp([Routes.search]);
+    const search = page('search-screen');
+    const body = within(search).getByTestId('content-column');
+    fireEvent(within(search).getByTestId('search-input'), 'focus');
+    await act(async () => {
+      fireEvent(body, 'layout', layout(BODY.height, BODY.y));
+    });
+    await emitKeyboard(keyboardShows, KEYBOARD_TOP);
+    return { search, body };
+  }
+
+  /** The scrolling column that holds the field (the drawer has a list of its own). */
+  function columnOf(search: ReturnType<typeof page>) {
+    const column = within(search)
+      .UNSAFE_getAllByType(ScrollView)
+      .find((scroll) => within(scroll).queryByTestId('search-input') !== null);
+    if (column === undefined) throw new Error('no scrolling column holds the field');
+    return column;
+  }
+
+  const paddingOf = (element: ReturnType<typeof page>) =>
+    StyleSheet.flatten(element.props.style).paddingBottom;
+
+  it('lifts the form above the keyboard and brings the field into view', async () => {
+    const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+    scrollToEnd.mockClear();
+    const { search, body } = await openWithKeyboard();
+    // The body gives up the part the keyboard covers: its bottom at 508, the keyboard's top at
+    // 315.
+    expect(paddingOf(body)).toBe(BODY.y + BODY.height - KEYBOARD_TOP);
+
+    // The column, taller than what is left, scrolls to its end: the field, its message and
+    // the no-vehicle text.
+    const column = columnOf(search);
+    fireEvent(column, 'layout', layout(KEYBOARD_TOP - BODY.y));
+    expect(scrollToEnd).toHaveBeenCalled();
+    scrollToEnd.mockClear();
+    fireEvent(column, 'contentSizeChange', 320, 420);
+    expect(scrollToEnd).toHaveBeenCalled();
+  });
+
+  it('gives the space back when the keyboard goes', async () => {
+    const { body } = await openWithKeyboard();
+    await emitKeyboard(keyboardHides, 568);
+    expect(paddingOf(body)).toBe(0);
+  });
+
+  it('leaves the column where it is while the field has no focus', async () => {
+    const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+    await renderApp([Routes.search]);
+    scrollToEnd.mockClear();
+    fireEvent(columnOf(page('search-screen')), 'layout', layout(200));
+    expect(scrollToEnd).not.toHaveBeenCalled();
   });
 });

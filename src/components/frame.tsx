@@ -1,7 +1,9 @@
 /**
  * The frame of a screen: application bar, body, side drawer and an optional bottom bar. Each
  * page has its own frame handle, through which its application bar opens its own drawer (never
- * the drawer of a page below it) and its drawer entries close it.
+ * the drawer of a page below it) and its drawer entries close it. The body is the screen's
+ * content column: the whole width on a phone, a centred column of readable width on a large
+ * screen; the bars and the drawer keep the window's width.
  */
 import {
   createContext,
@@ -11,13 +13,14 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackButton } from '../platform/back_button';
-import { Theme } from '../themes/theme';
+import { Theme, contentColumn } from '../themes/theme';
 import { ApplicationBar } from './application_bar';
 import { DrawerLayout } from './drawer_layout';
+import { useStatusBarIcons } from './status_bar_icons';
 
 /** Whether one frame's drawer is open; made together with the screen of one page. */
 export class FrameHandle {
@@ -64,6 +67,21 @@ export function useFrameHandle(given?: FrameHandle): FrameHandle {
   return given ?? own;
 }
 
+// How far the home indicator or Android's navigation bar reaches into the bottom of the
+// container a control stands in; unset, the container reaches the bottom of the screen.
+const BottomInsetContext = createContext<number | undefined>(undefined);
+
+/**
+ * The space a control at the bottom of its container keeps free for the home indicator and
+ * Android's navigation bar: none in a body above a bottom bar (the bar keeps it), else the
+ * safe area's bottom inset.
+ */
+export function useBottomInset(): number {
+  const given = useContext(BottomInsetContext);
+  const { bottom } = useSafeAreaInsets();
+  return given ?? bottom;
+}
+
 /** Props of a screen to which the route table gives a new frame handle. */
 export interface FramedScreenProps {
   frame: FrameHandle;
@@ -80,6 +98,8 @@ export interface ScreenFrameProps {
   bottomBar?: ReactNode;
   /** The body; a `BottomNavButton` goes last in it. */
   children?: ReactNode;
+  /** Whether the body gives way to the on-screen keyboard (a screen with a text field). */
+  avoidKeyboard?: boolean;
   testID?: string;
 }
 
@@ -92,6 +112,7 @@ export function ScreenFrame({
   drawer,
   bottomBar,
   children,
+  avoidKeyboard = false,
   testID,
 }: ScreenFrameProps) {
   const open = useSyncExternalStore(
@@ -108,16 +129,39 @@ export function ScreenFrame({
       return true;
     });
   }, [open, frame]);
+  // Light icons on the dark application bar.
+  useStatusBarIcons('light');
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const background = Theme.theme().backgroundColor;
 
+  const bodyInset = bottomBar === undefined ? insets.bottom : 0;
+  const inset = { paddingBottom: bodyInset };
+  const content = (
+    <BottomInsetContext.Provider value={bodyInset}>{children}</BottomInsetContext.Provider>
+  );
+
   const page = (
     <View style={[styles.page, { backgroundColor: background }]}>
       <ApplicationBar title={title} frame={frame} actions={actions} />
-      <View style={[styles.body, bottomBar === undefined && { paddingBottom: insets.bottom }]}>
-        {children}
-      </View>
+      {avoidKeyboard ? (
+        // Neither phone resizes the window for the keyboard (Android draws edge-to-edge), so
+        // the body pads its bottom by the part of it that the keyboard covers. Its layout is
+        // measured from the page, which stands at the top of the window, as the keyboard's
+        // frame is: no offset between the two. The padding is the keyboard's, so the bottom
+        // inset goes on a view of its own.
+        <KeyboardAvoidingView
+          behavior="padding"
+          style={[styles.body, contentColumn]}
+          testID="content-column"
+        >
+          <View style={[styles.body, inset]}>{content}</View>
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={[styles.body, contentColumn, inset]} testID="content-column">
+          {content}
+        </View>
+      )}
       {bottomBar}
     </View>
   );

@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { FrameHandle, ScreenFrame } from './frame';
 
 import {
   MESSAGE_BAR_ACTION_DURATION_MS,
@@ -110,5 +113,40 @@ describe('MessageBar with an action', () => {
     expect(bar()).not.toBeNull();
     advance(MESSAGE_BAR_ACTION_DURATION_MS - MESSAGE_BAR_DURATION_MS);
     expect(bar()).toBeNull();
+  });
+});
+
+describe('MessageBar at the bottom of the screen', () => {
+  // A phone with a home indicator (or Android's navigation bar) 34 points high.
+  const insets = { top: 47, right: 0, bottom: 34, left: 0 };
+  const message = { text: 'The search could not be completed', id: 1 };
+  const bottomPadding = () =>
+    StyleSheet.flatten(screen.getByTestId('message-bar').props.style).paddingBottom;
+
+  const mocked = jest.mocked(useSafeAreaInsets);
+  const safeArea = mocked.getMockImplementation();
+  beforeEach(() => {
+    mocked.mockImplementation(() => insets);
+  });
+  afterEach(() => {
+    if (safeArea !== undefined) mocked.mockImplementation(safeArea);
+  });
+
+  it.each([
+    ['in a screen without a frame (the camera)', undefined, 14 + 34],
+    ['in a framed body above a bottom bar, which keeps the inset', <View key="bar" />, 14],
+    ['in a framed body without a bottom bar', null, 14 + 34],
+  ])('keeps its text above the home indicator %s', (_where, bottomBar, padding) => {
+    const bar = <MessageBar message={message} onHide={() => {}} />;
+    render(
+      bottomBar === undefined ? (
+        <View>{bar}</View>
+      ) : (
+        <ScreenFrame frame={new FrameHandle()} title="Search" bottomBar={bottomBar ?? undefined}>
+          {bar}
+        </ScreenFrame>
+      ),
+    );
+    expect(bottomPadding()).toBe(padding);
   });
 });

@@ -8,6 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../themes/theme';
+import { useBottomInset } from './frame';
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
 /** A message with an action stays longer: reaching its button takes a screen reader a while. */
@@ -33,7 +34,11 @@ export interface MessageBarProps {
   testID?: string;
 }
 
-/** Stands in a container it can cover the bottom of (its position is absolute). */
+/**
+ * Stands in a container it can cover the bottom of (its position is absolute). Where that
+ * container reaches the bottom of the screen, the bar's text and action keep above the home
+ * indicator and Android's navigation bar; its background runs on behind them.
+ */
 export function MessageBar({
   message,
   onHide,
@@ -42,6 +47,7 @@ export function MessageBar({
 }: MessageBarProps) {
   const id = message?.id;
   const shownFor = message?.action === undefined ? durationMs : MESSAGE_BAR_ACTION_DURATION_MS;
+  const bottomInset = useBottomInset();
 
   // Give a stable `onHide` (useMessageBar's is): a new one restarts the time shown.
   useEffect(() => {
@@ -56,7 +62,11 @@ export function MessageBar({
   // The whole bar is the alert; with an action only its text is, so that the action's button
   // stays a control of its own for screen readers rather than part of one grouped element.
   return (
-    <View testID={testID} style={styles.bar} {...(action === undefined ? ALERT : {})}>
+    <View
+      testID={testID}
+      style={[styles.bar, { paddingBottom: BAR_PADDING + bottomInset }]}
+      {...(action === undefined ? ALERT : {})}
+    >
       <View style={styles.message} {...(action === undefined ? {} : ALERT)}>
         <Text style={[styles.text, { fontFamily }]}>{message.text}</Text>
       </View>
@@ -100,6 +110,7 @@ export function useMessageBar() {
 
 // The toolkit's least tap target.
 const TAP_TARGET = 48;
+const BAR_PADDING = 14;
 
 const styles = StyleSheet.create({
   bar: {
@@ -112,7 +123,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingVertical: 14,
+    paddingTop: BAR_PADDING,
     backgroundColor: Theme.darkCharcoal,
     boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.25)',
   },
@@ -120,7 +131,7 @@ const styles = StyleSheet.create({
   text: { color: '#FFFFFF', fontSize: 14 },
   action: {
     minHeight: TAP_TARGET,
-    marginVertical: -14,
+    marginVertical: -BAR_PADDING,
     marginLeft: 8,
     paddingHorizontal: 8,
     justifyContent: 'center',

@@ -99,6 +99,25 @@ const FONT_FAMILY =
 
 let appTheme: AppTheme | undefined;
 
+/**
+ * The widest a screen's column of text and controls grows. Phones (up to about 430 points) use
+ * their whole width; on a tablet or an unfolded phone, upright or turned, the column stops here
+ * and stands centred, so lines keep a readable length and controls stay together.
+ */
+export const READABLE_WIDTH = 600;
+
+/** The width of the content column on a window `windowWidth` points wide. */
+export function columnWidth(windowWidth: number): number {
+  return Math.min(windowWidth, READABLE_WIDTH);
+}
+
+/** The content column: the window's width up to READABLE_WIDTH, centred. */
+export const contentColumn: ViewStyle = {
+  width: '100%',
+  maxWidth: READABLE_WIDTH,
+  alignSelf: 'center',
+};
+
 export const Theme = {
   darkBlue: hex('#0364AA'),
   lightBlue: hex('#03BCF4'),

@@ -10,12 +10,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Alert, AlertStyle } from '../../components/alert';
 import { Button } from '../../components/button';
 import { IconButton } from '../../components/icon_button';
+import { useStatusBarIcons } from '../../components/status_bar_icons';
 import { FontAwesomeIcons } from '../../components/icons';
 import { Link, call } from '../../components/link';
 import { logoImage } from '../../platform/assets';
 import { Routes } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
-import { EdgeInsets, Theme } from '../../themes/theme';
+import { EdgeInsets, Theme, columnWidth, contentColumn } from '../../themes/theme';
 import { HomeContent } from './home_content';
 import { HomeViewModel } from './home_viewmodel';
 
@@ -40,6 +41,8 @@ const HomeLayout = memo(function HomeLayout({
   clearRegistrationNo: () => void;
 }) {
   const navigation = useNavigation();
+  // Dark icons on the white page.
+  useStatusBarIcons('dark');
   const { width } = useWindowDimensions();
   const theme = Theme.theme();
   const body = theme.textTheme.bodyText1;
@@ -55,66 +58,68 @@ const HomeLayout = memo(function HomeLayout({
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
     >
       <ScrollView contentContainerStyle={styles.page}>
-        <View style={styles.blocks}>
-          <Spacer edge />
-          <Image
-            source={logoImage}
-            resizeMode="contain"
-            style={styles.logo}
-            accessibilityRole="image"
-            accessibilityLabel="Vantrel"
-          />
-          <Spacer />
-          <View style={styles.warning}>
-            <Alert
-              icon={AlertStyle.warning}
-              header={HomeContent.warningHeader}
-              text={HomeContent.warningText}
-              crossAxisAlignment="start"
+        <View testID="content-column" style={[styles.column, contentColumn]}>
+          <View style={styles.blocks}>
+            <Spacer edge />
+            <Image
+              source={logoImage}
+              resizeMode="contain"
+              style={styles.logo}
+              accessibilityRole="image"
+              accessibilityLabel="Vantrel"
             />
-            <Text style={[body, styles.description]}>
-              {HomeContent.descriptionTextPart1}
-              {Link.span(
-                HomeContent.descriptionTextPart2,
-                HomeContent.northernTerritoryMotorVehicleRegistryLink,
-              )}
-              {HomeContent.descriptionTextPart3}
+            <Spacer />
+            <View style={styles.warning}>
+              <Alert
+                icon={AlertStyle.warning}
+                header={HomeContent.warningHeader}
+                text={HomeContent.warningText}
+                crossAxisAlignment="start"
+              />
+              <Text style={[body, styles.description]}>
+                {HomeContent.descriptionTextPart1}
+                {Link.span(
+                  HomeContent.descriptionTextPart2,
+                  HomeContent.northernTerritoryMotorVehicleRegistryLink,
+                )}
+                {HomeContent.descriptionTextPart3}
+              </Text>
+            </View>
+            <Spacer />
+            <Button
+              testID="action-button"
+              text={HomeContent.searchButtonText ?? ''}
+              inverted={false}
+              minWidth={columnWidth(width) - 40}
+              insets={SEARCH_BUTTON_INSETS}
+              onPressed={search}
+              style={styles.searchButton}
+            />
+            <Spacer />
+            <View style={styles.reportingLine}>
+              {Link.text(HomeContent.dialText, HomeContent.reportingLineLink)}
+              <IconButton
+                icon={FontAwesomeIcons.solid.phone}
+                onPressed={call(HomeContent.phoneNo ?? '')}
+                accessibilityLabel="Call the reporting line"
+                style={styles.callButton}
+              />
+            </View>
+            <Spacer edge />
+          </View>
+          <View style={styles.footer}>
+            <Text testID="termsofuse-link" style={[body, styles.footerText]}>
+              {HomeContent.termsTextPart1}
+              <Text
+                accessibilityRole="link"
+                accessibilityLabel={HomeContent.termsTextPart2}
+                onPress={() => navigation.dispatch(StackActions.push(Routes.terms))}
+                style={{ color: theme.accentColor }}
+              >
+                {HomeContent.termsTextPart2}
+              </Text>
             </Text>
           </View>
-          <Spacer />
-          <Button
-            testID="action-button"
-            text={HomeContent.searchButtonText ?? ''}
-            inverted={false}
-            minWidth={width - 40}
-            insets={SEARCH_BUTTON_INSETS}
-            onPressed={search}
-            style={styles.searchButton}
-          />
-          <Spacer />
-          <View style={styles.reportingLine}>
-            {Link.text(HomeContent.dialText, HomeContent.reportingLineLink)}
-            <IconButton
-              icon={FontAwesomeIcons.solid.phone}
-              onPressed={call(HomeContent.phoneNo ?? '')}
-              accessibilityLabel="Call the reporting line"
-              style={styles.callButton}
-            />
-          </View>
-          <Spacer edge />
-        </View>
-        <View style={styles.footer}>
-          <Text testID="termsofuse-link" style={[body, styles.footerText]}>
-            {HomeContent.termsTextPart1}
-            <Text
-              accessibilityRole="link"
-              accessibilityLabel={HomeContent.termsTextPart2}
-              onPress={() => navigation.dispatch(StackActions.push(Routes.terms))}
-              style={{ color: theme.accentColor }}
-            >
-              {HomeContent.termsTextPart2}
-            </Text>
-          </Text>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -136,6 +141,7 @@ function Spacer({ edge = false }: { edge?: boolean }) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flexGrow: 1 },
+  column: { flexGrow: 1 },
   blocks: {
     flexGrow: 1,
     alignItems: 'center',

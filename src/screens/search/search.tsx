@@ -56,6 +56,7 @@ export function Search({ frame: givenFrame }: SearchProps) {
         title={SearchContent.header}
         drawer={<SideDrawer />}
         bottomBar={<MainNavbar currentItem={NavbarItem.search} />}
+        avoidKeyboard
         testID="search-screen"
       >
         <SearchForm />
@@ -77,6 +78,7 @@ function SearchForm() {
   const viewModel = useViewModel(SearchViewModel.fromStore);
   const navigation = useNavigation();
   const field = useRef<TextInput>(null);
+  const scroll = useRef<ScrollView>(null);
   const [hasFocus, setHasFocus] = useState(false);
   // Set by validation, which runs only when asked: on every edit and before a search.
   const [invalid, setInvalid] = useState(false);
@@ -117,6 +119,13 @@ function SearchForm() {
 
   const openCamera = () => navigation.dispatch(StackActions.push(Routes.camera));
 
+  // While the field has the focus, the end of the column (the field, its message and the
+  // no-vehicle text) stays in view: when the keyboard takes the lower part of the body, and when
+  // a message appears under the field. On a short phone the camera button gives way above.
+  const keepFieldInView = () => {
+    if (hasFocus) scroll.current?.scrollToEnd({ animated: true });
+  };
+
   const noRecords = hasSearched && (searchResults === undefined || searchResults.length === 0);
   const borderColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.grey;
   const labelColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.darkGrey;
@@ -128,6 +137,9 @@ function SearchForm() {
   return (
     <>
       <ScrollView
+        ref={scroll}
+        onLayout={keepFieldInView}
+        onContentSizeChange={keepFieldInView}
         style={{ backgroundColor: theme.backgroundColor }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
