@@ -23,6 +23,8 @@ export class LastKnownState {
      * showing its vehicle when the record goes (the favourite is removed on that page).
      */
     readonly shown: ReadonlyMap<string, ShownRecord> = new Map(),
+    /** Start-up left records out of what is stored: they are to be written back. */
+    readonly differsFromStored: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -31,8 +33,8 @@ export class LastKnownState {
 
   /**
    * Reads the stored records, used once when the store is created: one stored text, no wait.
-   * Records that no entry of the given lists names are dropped, and the shorter set is
-   * written back without waiting.
+   * Records that no entry of the given lists names are dropped; `differsFromStored` tells the
+   * store to write the shorter set back.
    */
   static initial(
     favourites: readonly SearchItem[] | undefined,
@@ -42,7 +44,6 @@ export class LastKnownState {
     const needed = neededRecordKeys(favourites, history);
     const records = new Map<string, LastKnownRecord>();
     for (const record of stored) if (needed.has(record.key)) records.set(record.key, record);
-    if (records.size < stored.length) LastKnownStorage.writeInBackground(records.values());
-    return new LastKnownState(records);
+    return new LastKnownState(records, new Map(), records.size < stored.length);
   }
 }
