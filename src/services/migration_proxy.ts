@@ -23,7 +23,7 @@ import {
   encodeSearchItems,
   type StoredEntry,
 } from '../store/search_item';
-import { keepUnreadableCopy } from '../store/unreadable_copy';
+import { copyNote, keepUnreadableCopy } from '../store/unreadable_copy';
 import { logLine } from '../utils/log';
 import type { LocalStorageService } from './localstorage_service';
 
@@ -87,7 +87,7 @@ function readList(localStorage: LocalStorageService, key: string): readonly Stor
       const copyKey = keepUnreadableCopy(localStorage, key, text);
       logLine(
         `The storage migration found unreadable entries under "${key}" ` +
-          `(${list.problems.join('; ')}); a copy is kept under "${copyKey}"`,
+          `(${list.problems.join('; ')}); ${copyNote(copyKey)}`,
       );
     }
     return list === null ? null : list.entries;
@@ -96,7 +96,7 @@ function readList(localStorage: LocalStorageService, key: string): readonly Stor
     const copyKey = keepUnreadableCopy(localStorage, key, text);
     logLine(
       `The storage migration found the list under "${key}" unreadable (${error.message}); ` +
-        `a copy is kept under "${copyKey}"`,
+        `${copyNote(copyKey)}`,
     );
     return [];
   }

@@ -8,7 +8,7 @@ import { Locator, LocalStorageServiceToken } from '../locator';
 import type { LocalStorageService } from '../services/localstorage_service';
 import { FormatError } from '../utils/date_time';
 import { logLine } from '../utils/log';
-import { keepUnreadableCopy } from './unreadable_copy';
+import { copyNote, keepUnreadableCopy } from './unreadable_copy';
 
 export interface SearchItemFields {
   readonly registrationPlateNumber?: string;
@@ -199,7 +199,7 @@ export class SearchItemListStorage {
       const copyKey = keepUnreadableCopy(storage, key, text);
       logLine(
         `The stored list under "${key}" is unreadable (${error.message}); ` +
-          `starting without it, a copy is kept under "${copyKey}"`,
+          `starting without it, ${copyNote(copyKey)}`,
       );
       return undefined;
     }
@@ -208,7 +208,7 @@ export class SearchItemListStorage {
       const copyKey = keepUnreadableCopy(storage, key, text);
       logLine(
         `The stored list under "${key}" has unreadable entries (${list.problems.join('; ')}); ` +
-          `keeping the ${list.entries.length} that read, a copy is kept under "${copyKey}"`,
+          `keeping the ${list.entries.length} that read, ${copyNote(copyKey)}`,
       );
     }
     return list.entries.map((entry) => entry.item);

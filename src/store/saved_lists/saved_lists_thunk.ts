@@ -37,7 +37,11 @@ import {
   RetainLastKnownAction,
 } from '../last_known/last_known_actions';
 import { recordOf, type LastKnownRecord } from '../last_known/last_known_record';
-import { LastKnownStorage } from '../last_known/last_known_storage';
+import {
+  LastKnownStorage,
+  storedRecordText,
+  withinStoreBudget,
+} from '../last_known/last_known_storage';
 import { neededRecordKeys } from '../last_known/needed_records';
 import { SearchThunk } from '../search/search_thunk';
 import { SearchItem } from '../search_item';
@@ -180,9 +184,21 @@ function keepRecords(
       const records: LastKnownRecord[] = [];
       for (const vehicle of vehicles) {
         const record = recordOf(vehicle, receivedAt);
-        if (record !== undefined && needed.has(record.key)) records.push(record);
+        if (record === undefined || !needed.has(record.key)) continue;
+        const text = storedRecordText(record);
+        if (typeof text === 'string') {
+          logLine(`The last known details of a vehicle are not kept: ${text}`);
+          continue;
+        }
+        records.push(record);
       }
+      if (records.length === 0) return;
       store.dispatch(new KeepLastKnownAction(records));
+      const { favouritesState, lastKnownState } = store.getState();
+      const favouriteKeys = neededRecordKeys(favouritesState.favourites, undefined);
+      store.dispatch(
+        new RetainLastKnownAction(withinStoreBudget(lastKnownState.records, favouriteKeys)),
+      );
     });
   };
 }
