@@ -44,25 +44,38 @@ export function unreadableCopies(storage: LocalStorageService, key: string): str
 
 /**
  * Keeps a copy of `text`, which could not be read from under `key`, and gives the key of the
- * copy. A text already kept is not copied again. Nobody waits for the writes: the storage's copy
- * changes at once, and a failed write only reaches the log.
+ * copy; absent when the text is too heavy to copy. A text already kept is not copied again.
+ * Nobody waits for the writes: the storage's copy changes at once, and a failed write only
+ * reaches the log.
  */
 export function keepUnreadableCopy(
   storage: LocalStorageService,
   key: string,
   text: string,
-): string {
+): string | undefined {
   const copies = unreadableCopies(storage, key);
   const kept = copies.indexOf(text);
   if (kept !== -1) return unreadableCopyKey(key, kept + 1);
+  const bytes = utf8Length(text);
+  if (bytes > MAX_UNREADABLE_BYTES) return undefined;
 
+  // The oldest copies go until the new one fits, in number and in weight.
+  let from = Math.max(0, copies.length + 1 - MAX_UNREADABLE_COPIES);
+  let total = bytes + copies.slice(from).reduce((sum, copy) => sum + utf8Length(copy), 0);
+  while (total > MAX_UNREADABLE_BYTES) {
+    total -= utf8Length(copies[from]);
+    from += 1;
+  }
+  const next = [...copies.slice(from), text];
   // Moving down from the oldest place upwards: should the app stop halfway, a copy stands
   // twice rather than being lost.
-  const next =
-    copies.length < MAX_UNREADABLE_COPIES ? [...copies, text] : [...copies.slice(1), text];
   for (let place = 1; place <= next.length; place += 1) {
     if (copies[place - 1] !== next[place - 1])
       write(storage, unreadableCopyKey(key, place), next[place - 1]);
+  }
+  // Places the shorter set no longer fills are emptied, so the copies read as that set.
+  for (let place = next.length + 1; place <= copies.length; place += 1) {
+    write(storage, unreadableCopyKey(key, place), '');
   }
   return unreadableCopyKey(key, next.length);
 }
