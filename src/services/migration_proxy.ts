@@ -193,6 +193,14 @@ export const MigrationService = {
     }
   },
 
+  /**
+   * The text a failed migration still owes under `key`, if any: what the list reads as until it
+   * is written, since the storage may still hold the earlier combined list there.
+   */
+  owedText(key: string): string | undefined {
+    return owed?.writes.find((write) => write.key === key && !write.optional)?.text;
+  },
+
   /** Whether a failed migration still owes writes that must come before any list write. */
   owesWrites(): boolean {
     return owed !== undefined;

@@ -6,6 +6,7 @@ import type { Vehicle } from '../api/search/response';
 import { isJsonObject, jsonTypeName, requireConfigText } from '../config';
 import { Locator, LocalStorageServiceToken } from '../locator';
 import type { LocalStorageService } from '../services/localstorage_service';
+import { MigrationService } from '../services/migration_proxy';
 import { FormatError } from '../utils/date_time';
 import { logLine } from '../utils/log';
 import { copyNote, keepUnreadableCopy } from './unreadable_copy';
@@ -189,7 +190,8 @@ export class SearchItemListStorage {
    */
   read(): SearchItem[] | undefined {
     const { storage, key } = this.resolve();
-    const text = storage.getString(key);
+    // After a failed migration the storage may still hold the earlier combined list here.
+    const text = MigrationService.owedText(key) ?? storage.getString(key);
     if (text === undefined) return undefined;
     let list: StoredList | null;
     try {

@@ -268,22 +268,34 @@ function repeatHistory(entry: SearchItem): FunctionAction<Promise<void>> {
 function putBack(
   store: AppStore,
   entry: SearchItem,
-  places: readonly number[],
+  places: readonly Place[],
   withoutEntry: readonly SearchItem[] | undefined,
 ): void {
   const history = store.getState().historyState.history;
   // Something else recorded the same vehicle meanwhile: it stands there already.
   if (history?.some((candidate) => candidate.sameAs(entry))) return;
-  for (const index of places) store.dispatch(new RestoreHistoryAction(entry, index));
+  for (const { index, before } of places) {
+    // Before the entry it stood before, wherever that is now; else where it stood.
+    const at = before === undefined ? -1 : (history ?? []).indexOf(before);
+    store.dispatch(new RestoreHistoryAction(entry, at === -1 ? index : at));
+  }
   // A list changed meanwhile was written without the entry; the same list needs no write.
   if (history !== withoutEntry) persist(store, 'history');
 }
 
+interface Place {
+  readonly index: number;
+  /** The entry that came next, if another one did. */
+  readonly before: SearchItem | undefined;
+}
+
 /** Where the entries equal to `entry` stand, in ascending order. */
-function positionsOf(history: readonly SearchItem[] | undefined, entry: SearchItem): number[] {
-  const places: number[] = [];
+function positionsOf(history: readonly SearchItem[] | undefined, entry: SearchItem): Place[] {
+  const places: Place[] = [];
   history?.forEach((candidate, index) => {
-    if (candidate.sameAs(entry)) places.push(index);
+    if (!candidate.sameAs(entry)) return;
+    const next = history.slice(index + 1).find((later) => !later.sameAs(entry));
+    places.push({ index, before: next });
   });
   return places;
 }
