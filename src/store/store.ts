@@ -11,7 +11,7 @@ import type { FavouritesAction } from './favourites/favourites_actions';
 import type { HistoryAction } from './history/history_actions';
 import type { LastKnownAction } from './last_known/last_known_actions';
 import type { SaveFailedAction } from './saved_lists/saved_lists_actions';
-import { SavedListsThunk } from './saved_lists/saved_lists_thunk';
+import { SavedListChanges } from './saved_lists/saved_list_changes';
 import type { SearchAction } from './search/search_actions';
 
 /** Every plain action the reducers know. */
@@ -61,6 +61,6 @@ export function createStore(preloaded?: AppState): AppStore {
   );
   self = store as unknown as AppStore;
   // What start-up left out of the stored records is written back, without waiting.
-  if (preloaded === undefined) self.dispatch(SavedListsThunk.settleRecords);
+  if (preloaded === undefined) self.dispatch(SavedListChanges.settleRecords);
   return self;
 }

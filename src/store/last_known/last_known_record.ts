@@ -36,7 +36,10 @@ const VEHICLE_MEMBERS = [
   'registrationEndDate',
   'registrationStatus',
   'isPbsVehicleApproved',
-] as const;
+  'avmrecords',
+  'pbsRecords',
+  'dangerousGoods',
+];
 const AVM_MEMBERS = ['label', 'moduleMass', 'moduleMaintenance', 'moduleBFM', 'moduleAFM'];
 const PBS_MEMBERS = ['vehicleApprovalNo'];
 const DANGEROUS_GOODS_MEMBERS = ['licenceNumber', 'expiryDate', 'classes'];
@@ -45,12 +48,12 @@ function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The given members of `source` that it has; anything else than an object stays as it is. */
+/** The given members of `source`, in its own order; anything but an object stays as it is. */
 function pick(source: unknown, members: readonly string[]): unknown {
   if (!isObject(source)) return source;
   const picked: Record<string, unknown> = {};
-  for (const member of members) {
-    if (Object.prototype.hasOwnProperty.call(source, member)) picked[member] = source[member];
+  for (const member of Object.keys(source)) {
+    if (members.includes(member)) picked[member] = source[member];
   }
   return picked;
 }
@@ -66,10 +69,10 @@ function pickEach(source: unknown, members: readonly string[]): unknown {
  */
 export function readableMembers(source: Readonly<Record<string, unknown>>): VehicleJson {
   const kept = pick(source, VEHICLE_MEMBERS) as Record<string, unknown>;
-  if ('avmrecords' in source) kept.avmrecords = pickEach(source.avmrecords, AVM_MEMBERS);
-  if ('pbsRecords' in source) kept.pbsRecords = pickEach(source.pbsRecords, PBS_MEMBERS);
-  if ('dangerousGoods' in source) {
-    kept.dangerousGoods = pick(source.dangerousGoods, DANGEROUS_GOODS_MEMBERS);
+  if ('avmrecords' in kept) kept.avmrecords = pickEach(kept.avmrecords, AVM_MEMBERS);
+  if ('pbsRecords' in kept) kept.pbsRecords = pickEach(kept.pbsRecords, PBS_MEMBERS);
+  if ('dangerousGoods' in kept) {
+    kept.dangerousGoods = pick(kept.dangerousGoods, DANGEROUS_GOODS_MEMBERS);
   }
   return kept;
 }

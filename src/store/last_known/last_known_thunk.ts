@@ -6,7 +6,7 @@ import { Vehicle } from '../../api/search/response';
 import { Routes } from '../../routes';
 import { logLine } from '../../utils/log';
 import { serviceDidNotAnswer } from '../../utils/search_failure';
-import { SavedListsThunk } from '../saved_lists/saved_lists_thunk';
+import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import type { SearchItem } from '../search_item';
 import type { FunctionAction } from '../store';
 import { ShowLastKnownAction } from './last_known_actions';
@@ -35,7 +35,7 @@ function offerAfterFailure(
       vehicle = Vehicle.fromJson(record.vehicle);
     } catch (readError) {
       logLine(`The last known details of a vehicle are unreadable (${errorName(readError)})`);
-      store.dispatch(SavedListsThunk.dropRecord(key));
+      store.dispatch(SavedListChanges.dropRecord(key));
       return undefined;
     }
     return () => {

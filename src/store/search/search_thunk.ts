@@ -10,7 +10,7 @@ import { SearchApi } from '../../api/search/search_api';
 import { AppCenterAnalyticsServiceToken, Locator } from '../../locator';
 import { Routes, type RouteName } from '../../routes';
 import type { AppCenterAnalyticsService } from '../../services/appcenter_analytics_service';
-import { SavedListsThunk } from '../saved_lists/saved_lists_thunk';
+import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import { SearchItem } from '../search_item';
 import type { AppStore, FunctionAction } from '../store';
 import {
@@ -88,7 +88,7 @@ const searchWithOutcome: FunctionAction<Promise<SearchOutcome>> = async (store: 
     let target: RouteName = Routes.searchResults;
     if (vehicles.length === 1) {
       const item = SearchItem.fromVehicle(vehicles[0]);
-      answer.recordedInHistory = store.dispatch(SavedListsThunk.recordHistory(item));
+      answer.recordedInHistory = store.dispatch(SavedListChanges.recordHistory(item));
       target = Routes.vehicleDetails;
     }
     Routes.pushAndRemoveUntil(target, Routes.search);
@@ -100,7 +100,7 @@ const searchWithOutcome: FunctionAction<Promise<SearchOutcome>> = async (store: 
     // out of the list while its search runs must keep its record for when it comes back.
     if (answer !== undefined) {
       store.dispatch(
-        SavedListsThunk.keepRecords(answer.vehicles, answer.receivedAt, {
+        SavedListChanges.keepRecords(answer.vehicles, answer.receivedAt, {
           dropUnneeded: answer.recordedInHistory,
         }),
       );
