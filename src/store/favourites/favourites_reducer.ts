@@ -1,4 +1,4 @@
-/** The favourites slice's reducer. It never writes storage: callers dispatch FavouritesThunk.write. */
+/** The favourites slice's reducer. Storage is written by SavedListsThunk, never here. */
 import {
   AddFavouriteAction,
   RemoveAllFavouritesAction,

@@ -1,4 +1,4 @@
-/** The history slice's reducer. It never writes storage: callers dispatch HistoryThunk.write. */
+/** The history slice's reducer. Storage is written by SavedListsThunk, never here. */
 import { ConfigurationError, getConfigInt } from '../../config';
 import {
   AddHistoryAction,
