@@ -103,16 +103,19 @@ export async function openApp(
  * failing device storage does. The arming outlives a reload (it is kept in sessionStorage).
  */
 async function useFailingStorage(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const ARMED = '__failNextSetItem';
-    const original = Storage.prototype.setItem;
-    Storage.prototype.setItem = function setItem(this: Storage, key: string, value: string) {
-      if (this === window.localStorage && window.sessionStorage.getItem(ARMED) === key) {
-        window.sessionStorage.removeItem(ARMED);
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      return original.call(this, key, value);
-    };
+  // Given as text: the test runner's transpiler would add helpers the page does not have.
+  await context.addInitScript({
+    content: `(() => {
+      const ARMED = '__failNextSetItem';
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (this === window.localStorage && window.sessionStorage.getItem(ARMED) === key) {
+          window.sessionStorage.removeItem(ARMED);
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return original.call(this, key, value);
+      };
+    })();`,
   });
 }
 
