@@ -73,6 +73,11 @@ function encodeRecord(record: LastKnownRecord): StoredRecordText | string {
   } catch (error) {
     return `it does not read back (${error instanceof Error ? error.name : typeof error})`;
   }
+  return storedForm(json);
+}
+
+/** A record's JSON text as stored, or why it is too heavy to keep. */
+function storedForm(json: string): StoredRecordText | string {
   const quoted = JSON.stringify(json);
   const bytes = utf8Length(quoted);
   if (bytes > MAX_RECORD_BYTES) return `it weighs ${bytes} bytes, over ${MAX_RECORD_BYTES}`;
@@ -150,7 +155,10 @@ function readRecord(stored: unknown): LastKnownRecord | string {
   if (plate === null || jurisdiction === null) return 'names its vehicle with something not text';
   // Records of earlier versions kept the whole object; only what the reader needs stays.
   const kept = typeof stored === 'string' ? vehicle : readableMembers(vehicle);
-  return { key: recordKey(plate, jurisdiction), receivedAt: time, vehicle: kept };
+  const record = { key: recordKey(plate, jurisdiction), receivedAt: time, vehicle: kept };
+  // A record read from its own text reads back: its next write reuses that text unparsed.
+  if (typeof stored === 'string') recordTexts.set(record, storedForm(stored));
+  return record;
 }
 
 /**
