@@ -43,6 +43,7 @@ afterEach(() => {
   control.delayMs = 0;
   control.failStatus = undefined;
   control.drop = undefined;
+  control.unreadMemberChars = undefined;
 });
 
 interface Answer {
@@ -171,6 +172,13 @@ describe('searching', () => {
     control.drop = undefined;
     control.failStatus = undefined;
     expect((await get(appQuery('ABC123'))).status).toBe(200);
+  });
+
+  it('adds an unread member of the set length to every vehicle found while it is set', async () => {
+    control.unreadMemberChars = 1024 * 1024;
+    const [vehicle] = JSON.parse((await get(appQuery('ABC123'))).text);
+    expect(vehicle.registrationPlateNumber).toBe('ABC123');
+    expect(vehicle.unreadFiller).toHaveLength(1024 * 1024);
   });
 
   it('still answers with a delay set', async () => {

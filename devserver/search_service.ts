@@ -17,6 +17,8 @@ export interface SearchControl {
   failStatus?: number;
   /** Close the connection without answering, as a lost mobile signal looks to the app. */
   drop?: boolean;
+  /** Give every vehicle found an extra member of this many characters, which the app never reads. */
+  unreadMemberChars?: number;
 }
 
 export interface SearchServiceOptions {
@@ -125,7 +127,13 @@ export function createSearchHandler(options: SearchServiceOptions): SearchHandle
       send(res, 400, { error: 'The coordinates are not a one-element array of a position' });
       return true;
     }
-    send(res, 200, byPlate.get(plateKey(search)) ?? []);
+    let found = byPlate.get(plateKey(search)) ?? [];
+    const chars = control.unreadMemberChars;
+    if (typeof chars === 'number' && chars > 0) {
+      const filler = 'x'.repeat(chars);
+      found = found.map((vehicle) => ({ ...(vehicle as object), unreadFiller: filler }));
+    }
+    send(res, 200, found);
     return true;
   };
 }

@@ -91,7 +91,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       };
       Object.assign(
         searchControl,
-        { delayMs: 0, failStatus: undefined, drop: undefined },
+        { delayMs: 0, failStatus: undefined, drop: undefined, unreadMemberChars: undefined },
         body.search ?? {},
       );
       Object.assign(

@@ -59,7 +59,13 @@ export function useBrowser(extraArgs: string[] = []): void {
  * purpose (a failing service answers with an error status, which the browser logs).
  */
 export async function openApp(
-  options: { path?: string; allowErrors?: RegExp[]; context?: BrowserContext } = {},
+  options: {
+    path?: string;
+    allowErrors?: RegExp[];
+    context?: BrowserContext;
+    /** Put the storage stand-in in place (see armFailingWrite). */
+    failingStorage?: boolean;
+  } = {},
 ): Promise<AppPage> {
   if (!browser) throw new Error('useBrowser() was not called in this file');
   const context =
@@ -76,6 +82,7 @@ export async function openApp(
       return null;
     }) as typeof window.open;
   });
+  if (options.failingStorage === true) await useFailingStorage(context);
   const page = await context.newPage();
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
@@ -90,13 +97,40 @@ export async function openApp(
   };
 }
 
+/**
+ * The page's storage stand-in: from every page load of the context on, the next
+ * `localStorage.setItem` under a key armed with `armFailingWrite` throws once, as a full or
+ * failing device storage does. The arming outlives a reload (it is kept in sessionStorage).
+ */
+async function useFailingStorage(context: BrowserContext): Promise<void> {
+  // Given as text: the test runner's transpiler would add helpers the page does not have.
+  await context.addInitScript({
+    content: `(() => {
+      const ARMED = '__failNextSetItem';
+      const original = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key, value) {
+        if (this === window.localStorage && window.sessionStorage.getItem(ARMED) === key) {
+          window.sessionStorage.removeItem(ARMED);
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return original.call(this, key, value);
+      };
+    })();`,
+  });
+}
+
+/** Makes the next write under `key` fail once (see useFailingStorage). */
+export async function armFailingWrite(page: Page, key: string): Promise<void> {
+  await page.evaluate((armed) => window.sessionStorage.setItem('__failNextSetItem', armed), key);
+}
+
 export function byTestId(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]`);
 }
 
 /** Tells the local services how to answer the next requests. */
 export async function controlServices(settings: {
-  search?: { delayMs?: number; failStatus?: number; drop?: boolean };
+  search?: { delayMs?: number; failStatus?: number; drop?: boolean; unreadMemberChars?: number };
   recognition?: { forceStatus?: number; forceBody?: unknown };
 }): Promise<void> {
   const response = await fetch(`${baseUrl}/__control`, {

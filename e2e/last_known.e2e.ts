@@ -3,6 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { readableMembers } from '../src/store/last_known/last_known_record';
 import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
 
 useBrowser();
@@ -41,13 +42,17 @@ async function openList(page: Page, list: 'favourites' | 'history'): Promise<voi
   await shown(page, `${list}-screen`).waitFor();
 }
 
-/** The kept records as stored. */
-async function kept(page: Page): Promise<{ receivedAt: string; vehicle: unknown }[] | undefined> {
-  const text = await page.evaluate(
-    (key) => window.localStorage.getItem(key),
-    config.AppStorageLastKnownKey,
-  );
-  return text === null ? undefined : JSON.parse(text);
+/** The kept records' stored text. */
+async function keptText(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), config.AppStorageLastKnownKey);
+}
+
+/** The kept records as stored, each read from its own text. */
+async function kept(
+  page: Page,
+): Promise<{ receivedAt: string; vehicle: Record<string, unknown> }[] | undefined> {
+  const text = await keptText(page);
+  return text === null ? undefined : (JSON.parse(text) as string[]).map((one) => JSON.parse(one));
 }
 
 /** Repeats the entry while the search service drops every connection, and waits for the bar. */
@@ -69,11 +74,11 @@ describe('last known details', () => {
     const before = Date.now();
     await favourite(page, 'ACT900');
 
-    // The record is the service's own object, as it was sent.
+    // The record keeps what the vehicle reader builds from, in the service's own form.
     const records = await waitUntil(async () => (await kept(page))?.length === 1 && kept(page), {
       message: 'one kept record',
     });
-    assert.deepEqual(records![0].vehicle, act900);
+    assert.deepEqual(records![0].vehicle, readableMembers(act900!));
     assert.ok(Date.parse(records![0].receivedAt) >= before - 1000);
 
     await openList(page, 'favourites');
@@ -146,5 +151,41 @@ describe('last known details', () => {
     await tap(page, 'ACT900-ACT-delete-button');
     await page.getByText(content.screens.history.noHistoricalText).waitFor();
     await waitUntil(async () => (await kept(page))?.length === 0, { message: 'no kept record' });
+  });
+
+  it('keep only what the app reads of an answer with a 1 MB member it does not read', async () => {
+    const { page } = await openApp({ allowErrors: FAILED_LOADS });
+    await controlServices({ search: { unreadMemberChars: 1024 * 1024 } });
+    await favourite(page, 'ACT900');
+    await waitUntil(async () => (await kept(page))?.length === 1, { message: 'a kept record' });
+    const [record] = (await kept(page))!;
+    assert.deepEqual(record.vehicle, readableMembers(act900!));
+    assert.ok((await keptText(page))!.length < 8 * 1024, 'the kept record is small');
+
+    // Answers as large go on being saved, and are all offered across a restart.
+    for (const plate of ['QLD001', 'TAS321', 'ABC123']) {
+      await tap(page, 'bottom-navbar-searchagain-item');
+      const input = shown(page, 'search-input');
+      await input.click();
+      await input.fill(plate);
+      await tap(page, 'search-button');
+      await shown(page, 'vehicle-details-screen').waitFor();
+      await tap(page, 'favourite-button');
+    }
+    await waitUntil(async () => (await kept(page))?.length === 4, { message: 'four records' });
+    assert.ok((await keptText(page))!.length < 4 * 8 * 1024, 'the kept records are small');
+    await page.reload();
+    await shown(page, 'home-screen').waitFor();
+    await tap(page, 'action-button');
+    await openList(page, 'favourites');
+    const favourites = await page
+      .locator('[data-testid$="-item"]:visible')
+      .evaluateAll((rows) => rows.map((row) => row.getAttribute('data-testid')));
+    for (const entry of ['ACT900-ACT-item', 'QLD001-QLD-item', 'TAS321-TAS-item']) {
+      assert.ok(favourites.includes(entry), `${entry} among ${favourites.join(', ')}`);
+    }
+    await repeatUnanswered(page, 'TAS321-TAS-item');
+    await tap(page, 'message-bar-action-button');
+    await shown(page, 'last-known-notice').waitFor();
   });
 });

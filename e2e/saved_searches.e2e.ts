@@ -3,7 +3,14 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import {
+  armFailingWrite,
+  byTestId,
+  controlServices,
+  openApp,
+  useBrowser,
+  waitUntil,
+} from './harness';
 
 useBrowser();
 
@@ -168,14 +175,22 @@ const savedSearch = (plate: string, jurisdiction: string, make: string | null = 
   vehicleYearManufactured: null,
 });
 
-/** Writes the device's storage as a stop or a failure left it, then starts the app again. */
-async function restartWith(page: Page, values: Record<string, string | null>): Promise<void> {
+/**
+ * Writes the device's storage as a stop or a failure left it, then starts the app again; with
+ * `failing`, the first write under that key after the restart fails (see armFailingWrite).
+ */
+async function restartWith(
+  page: Page,
+  values: Record<string, string | null>,
+  failing?: string,
+): Promise<void> {
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) {
       if (value === null) window.localStorage.removeItem(key);
       else window.localStorage.setItem(key, value);
     }
   }, values);
+  if (failing !== undefined) await armFailingWrite(page, failing);
   await page.reload();
   await shown(page, 'home-screen').waitFor();
 }
@@ -266,6 +281,65 @@ describe('the storage migration tried again', () => {
       '[{"registrationPlateNumber":',
     );
   });
+});
+
+describe('the storage migration after a failed write', () => {
+  const earlier = (plate: string, jurisdiction: string, isFavorite: 'true' | 'false') => ({
+    ...savedSearch(plate, jurisdiction),
+    isFavorite,
+  });
+
+  for (const failing of [config.AppStorageFavouritesKey, config.AppStorageHistoryKey]) {
+    it(`keeps the earlier favourites when the write under "${failing}" fails once`, async () => {
+      const { page } = await openApp({ failingStorage: true });
+      await shown(page, 'home-screen').waitFor();
+      await restartWith(
+        page,
+        {
+          [config.AppStorageHistoryKey]: JSON.stringify([
+            earlier('QLD001', 'QLD', 'false'),
+            earlier('ACT900', 'ACT', 'true'),
+            earlier('DUO22', '', 'false'),
+            earlier('TAS321', 'TAS', 'true'),
+          ]),
+          [config.AppStorageFavouritesKey]: null,
+          [config.AppStorageMigratedKey]: null,
+        },
+        failing,
+      );
+      const favourites = ['ACT900-ACT-item', 'TAS321-TAS-item'];
+      await openSearch(page);
+      assert.deepEqual(await listed(page, 'favourites'), favourites);
+
+      // A search writes the history; the next start still finds the earlier favourites.
+      await tap(page, 'bottom-navbar-search-item');
+      await searchFor(page, 'ABC123');
+      await page.reload();
+      await openSearch(page);
+      assert.deepEqual(await listed(page, 'favourites'), favourites);
+      const history = ['ABC123-NSW-item', 'QLD001-QLD-item', 'DUO22--item'];
+      assert.deepEqual(await listed(page, 'history'), history);
+
+      // A favourite and a deletion, then a start again.
+      await tap(page, 'bottom-navbar-search-item');
+      await searchFor(page, 'ABC123');
+      await tap(page, 'favourite-button');
+      assert.deepEqual(await listed(page, 'history'), history);
+      await tap(page, 'QLD001-QLD-delete-button');
+      await waitUntil(async () => (await entryIds(page)).length === 2, { message: 'one gone' });
+      await page.reload();
+      await openSearch(page);
+      assert.deepEqual(await listed(page, 'favourites'), [...favourites, 'ABC123-NSW-item']);
+      assert.deepEqual(await listed(page, 'history'), ['ABC123-NSW-item', 'DUO22--item']);
+      assert.equal(
+        await page.evaluate(
+          (key) => window.localStorage.getItem(key),
+          config.AppStorageMigratedKey,
+        ),
+        'true',
+      );
+    });
+  }
 });
 
 describe('favourites', () => {

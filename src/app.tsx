@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogProvider } from './components/dialog';
 import { routeTable } from './route_table';
+import { SaveFailureNotice } from './screens/saved_searches/save_failure_notice';
 import { Routes, type RootParamList } from './routes';
 import type { AppStore } from './store/store';
 import { navigationTheme } from './themes/theme';
@@ -45,6 +46,7 @@ export function App({ store }: { store: AppStore }) {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <SaveFailureNotice />
         </DialogProvider>
       </Provider>
     </SafeAreaProvider>

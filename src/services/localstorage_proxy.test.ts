@@ -3,15 +3,21 @@ import {
   resetLocalStorageForTests,
   type KeyValuePlatform,
 } from './localstorage_proxy';
+import { captureLog } from '../utils/log';
 
-function fakePlatform(initial: Record<string, string>) {
+function fakePlatform(initial: Record<string, string>, unreadable: readonly string[] = []) {
   const stored = new Map(Object.entries(initial));
   let release: (() => void) | undefined;
   let failNext = false;
+  // As Android's AsyncStorage with a value over its CursorWindow: the one call fails whole.
+  const read = (key: string) => {
+    if (unreadable.includes(key)) throw new Error('Row too big to fit into CursorWindow');
+    return stored.get(key) ?? null;
+  };
   const platform: KeyValuePlatform = {
     getAllKeys: async () => [...stored.keys()],
-    multiGet: async (keys) =>
-      keys.map((key) => [key, stored.get(key) ?? null] as [string, string | null]),
+    multiGet: async (keys) => keys.map((key) => [key, read(key)] as [string, string | null]),
+    getItem: async (key) => read(key),
     setItem: (key, value) =>
       new Promise<void>((resolve, reject) => {
         if (failNext) {
@@ -73,5 +79,28 @@ describe('LocalStorageProxy', () => {
     expect(() => new LocalStorageProxy(fakePlatform({}).platform).getString('x')).toThrow(
       /before it was opened/,
     );
+  });
+
+  it('reads the keys one at a time when the whole read fails, and sets an unreadable one aside', async () => {
+    const log: string[] = [];
+    const restore = captureLog(log);
+    const fake = fakePlatform({ history: '[]', lastKnown: 'huge', favourites: 'null' }, [
+      'lastKnown',
+    ]);
+    const storage = new LocalStorageProxy(fake.platform);
+    try {
+      await storage.init();
+    } finally {
+      restore();
+    }
+    expect(storage.getString('history')).toBe('[]');
+    expect(storage.getString('favourites')).toBe('null');
+    expect(storage.getString('lastKnown')).toBeUndefined();
+    // Left on the device until a write replaces it.
+    expect(fake.stored.get('lastKnown')).toBe('huge');
+    expect(log).toEqual([
+      'The stored values could not be read together (Error); reading them one by one',
+      'Error: the value under "lastKnown" cannot be read and is set aside: Error',
+    ]);
   });
 });

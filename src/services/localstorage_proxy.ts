@@ -4,12 +4,25 @@
  * persists in the background (the returned promise tells whether the platform stored it).
  *
  * Truth values are stored as the texts "true" and "false".
+ *
+ * A value that cannot be read never stops start-up. When reading every key in one call fails
+ * (on Android one value over about 2 MB overflows the query's CursorWindow and fails the whole
+ * call), the keys are read one at a time and each that still fails is set aside: left out of the
+ * copy, named in the log, and left as it is on the device until a write replaces it.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { logLine } from '../utils/log';
 import type { LocalStorageService } from './localstorage_service';
 
-export type KeyValuePlatform = Pick<typeof AsyncStorage, 'getAllKeys' | 'multiGet' | 'setItem'>;
+export type KeyValuePlatform = Pick<
+  typeof AsyncStorage,
+  'getAllKeys' | 'multiGet' | 'getItem' | 'setItem'
+>;
+
+function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : typeof error;
+}
 
 let sharedCopy: Map<string, string> | undefined;
 
@@ -17,11 +30,35 @@ export class LocalStorageProxy implements LocalStorageService {
   constructor(private readonly platform: KeyValuePlatform = AsyncStorage) {}
 
   async init(): Promise<void> {
-    const keys = await this.platform.getAllKeys();
-    const pairs = await this.platform.multiGet(keys);
     const copy = new Map<string, string>();
-    for (const [key, value] of pairs) {
-      if (value !== null) copy.set(key, value);
+    let keys: readonly string[];
+    try {
+      keys = await this.platform.getAllKeys();
+    } catch (error) {
+      logLine(
+        `Error: the stored keys could not be listed; starting without them: ${errorName(error)}`,
+      );
+      sharedCopy = copy;
+      return;
+    }
+    try {
+      for (const [key, value] of await this.platform.multiGet(keys)) {
+        if (value !== null) copy.set(key, value);
+      }
+    } catch (error) {
+      logLine(
+        `The stored values could not be read together (${errorName(error)}); reading them one by one`,
+      );
+      for (const key of keys) {
+        try {
+          const value = await this.platform.getItem(key);
+          if (value !== null) copy.set(key, value);
+        } catch (keyError) {
+          logLine(
+            `Error: the value under "${key}" cannot be read and is set aside: ${errorName(keyError)}`,
+          );
+        }
+      }
     }
     sharedCopy = copy;
   }

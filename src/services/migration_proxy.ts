@@ -9,7 +9,11 @@
  * the store does), just gets the flag, and favourites already stored are never written over.
  *
  * A failed migration is logged, leaves the flag unset so that the next start tries again, and
- * lets start-up go on; writes completed before the failure stay written.
+ * lets start-up go on; writes completed before the failure stay written. The split it could not
+ * write is owed: the storage's copy already reads in the current format, while the device may
+ * still hold the earlier list under the history key and no favourites. The saved lists wait for
+ * `finish` before each write, so no write of the history goes over the earlier list while the
+ * favourites it holds are kept nowhere else.
  */
 import { requireConfigText } from '../config';
 import {
@@ -19,7 +23,7 @@ import {
   encodeSearchItems,
   type StoredEntry,
 } from '../store/search_item';
-import { keepUnreadableCopy } from '../store/unreadable_copy';
+import { copyNote, keepUnreadableCopy } from '../store/unreadable_copy';
 import { logLine } from '../utils/log';
 import type { LocalStorageService } from './localstorage_service';
 
@@ -83,7 +87,7 @@ function readList(localStorage: LocalStorageService, key: string): readonly Stor
       const copyKey = keepUnreadableCopy(localStorage, key, text);
       logLine(
         `The storage migration found unreadable entries under "${key}" ` +
-          `(${list.problems.join('; ')}); a copy is kept under "${copyKey}"`,
+          `(${list.problems.join('; ')}); ${copyNote(copyKey)}`,
       );
     }
     return list === null ? null : list.entries;
@@ -92,7 +96,7 @@ function readList(localStorage: LocalStorageService, key: string): readonly Stor
     const copyKey = keepUnreadableCopy(localStorage, key, text);
     logLine(
       `The storage migration found the list under "${key}" unreadable (${error.message}); ` +
-        `a copy is kept under "${copyKey}"`,
+        `${copyNote(copyKey)}`,
     );
     return [];
   }
@@ -115,42 +119,120 @@ function mergedFavourites(
   return [...missing, ...stored];
 }
 
-async function migrate(localStorage: LocalStorageService): Promise<void> {
-  const { history: historyKey, favourites: favouritesKey, migrated } = migrationKeys();
-  if (localStorage.getBool(migrated) === true) return;
+/** One write of the migration, in the order they must reach the storage. */
+interface MigrationWrite {
+  readonly key: string;
+  readonly text: string;
+  /** Whether the stored lists are safe without it (only the flag is). */
+  readonly optional: boolean;
+}
 
+/**
+ * The writes a failed migration still owes, in order. Until they are done the storage may still
+ * hold the earlier list under the history key while the favourites are only in memory, so no
+ * later write of either list may go first (see `finish`).
+ */
+let owed: { storage: LocalStorageService; writes: MigrationWrite[] } | undefined;
+let finishing: Promise<void> | undefined;
+
+/** The writes that turn what is stored into the current format, ending with the flag. */
+function plan(localStorage: LocalStorageService): MigrationWrite[] {
+  const { history: historyKey, favourites: favouritesKey, migrated } = migrationKeys();
+  if (localStorage.getBool(migrated) === true) return [];
+  const writes: MigrationWrite[] = [];
+  const list = (key: string, items: readonly SearchItem[] | undefined) =>
+    writes.push({ key, text: encodeSearchItems(items), optional: false });
   if (localStorage.getString(historyKey) !== undefined) {
     const entries = readList(localStorage, historyKey);
     if (entries === null) {
-      await written(historyKey, localStorage.setString(historyKey, encodeSearchItems(undefined)));
+      list(historyKey, undefined);
     } else if (isEarlierFormat(entries)) {
       const { history, favourites } = split(entries);
       const merged = mergedFavourites(localStorage, favouritesKey, favourites);
-      if (merged !== null) {
-        await written(
-          favouritesKey,
-          localStorage.setString(favouritesKey, encodeSearchItems(merged)),
-        );
-      }
-      await written(historyKey, localStorage.setString(historyKey, encodeSearchItems(history)));
+      // The favourites first: the earlier list under the history key holds them until then.
+      if (merged !== null) list(favouritesKey, merged);
+      list(historyKey, history);
     }
   }
-  await written(migrated, localStorage.setBool(migrated, true));
+  writes.push({ key: migrated, text: 'true', optional: true });
+  return writes;
+}
+
+/** Makes the owed writes in order, dropping each that is done; throws at the first failure. */
+async function writeOwed(): Promise<void> {
+  while (owed !== undefined && owed.writes.length > 0) {
+    const [next] = owed.writes;
+    const write =
+      next.key === migrationKeys().migrated
+        ? owed.storage.setBool(next.key, true)
+        : owed.storage.setString(next.key, next.text);
+    await written(next.key, write);
+    owed.writes.shift();
+  }
+  owed = undefined;
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 export const MigrationService = {
-  /** Completes when the migration has finished, was not needed, or failed (and was logged). */
+  /**
+   * Completes when the migration has finished, was not needed, or failed (and was logged). The
+   * writes a failure left undone are owed: `finish` makes them before any later list write.
+   */
   async init(localStorage: LocalStorageService): Promise<void> {
     try {
-      await migrate(localStorage);
+      owed = { storage: localStorage, writes: plan(localStorage) };
+      await writeOwed();
     } catch (error) {
-      const reason = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-      logLine(`Error: the storage migration failed and will be tried at the next start: ${reason}`);
+      logLine(
+        `Error: the storage migration failed and will be tried again before the saved lists ` +
+          `are next written, and at the next start: ${reasonOf(error)}`,
+      );
     }
   },
 
-  /** Test hook: forget the keys so the next run reads the configuration again. */
+  /**
+   * The text a failed migration still owes under `key`, if any: what the list reads as until it
+   * is written, since the storage may still hold the earlier combined list there.
+   */
+  owedText(key: string): string | undefined {
+    return owed?.writes.find((write) => write.key === key && !write.optional)?.text;
+  },
+
+  /** Whether a failed migration still owes writes that must come before any list write. */
+  owesWrites(): boolean {
+    return owed !== undefined;
+  },
+
+  /**
+   * Makes the writes a failed migration still owes, in order, and completes when the stored
+   * lists are in the current format; fails when a list write fails again, so that the caller
+   * does not write over the earlier list. A flag that still cannot be written only reaches the
+   * log: the lists read the same without it. Concurrent callers share one try.
+   */
+  finish(): Promise<void> {
+    if (owed === undefined) return Promise.resolve();
+    finishing ??= writeOwed()
+      .catch((error: unknown) => {
+        if (owed !== undefined && owed.writes.every((write) => write.optional)) {
+          logLine(`Error: the storage migration could not be marked done: ${reasonOf(error)}`);
+          owed = undefined;
+          return;
+        }
+        throw error;
+      })
+      .finally(() => {
+        finishing = undefined;
+      });
+    return finishing;
+  },
+
+  /** Test hook: forget the keys and owed writes so the next run starts afresh. */
   resetForTests(): void {
     keys = undefined;
+    owed = undefined;
+    finishing = undefined;
   },
 } as const;

@@ -5,7 +5,7 @@ import { setupStoreTest } from '../../test/store_helpers';
 import { FavouritesStorage } from './favourites/favourites_storage';
 import { HistoryStorage } from './history/history_storage';
 import { SearchItem, type SearchItemFields } from './search_item';
-import { MAX_UNREADABLE_COPIES, unreadableCopies } from './unreadable_copy';
+import { MAX_UNREADABLE_BYTES, MAX_UNREADABLE_COPIES, unreadableCopies } from './unreadable_copy';
 
 const full: SearchItemFields = {
   registrationPlateNumber: 'ABC123',
@@ -190,6 +190,23 @@ describe.each([
       expect(storage.values.get(`${key}.unreadable`)).toBe(texts[2]);
       expect(storage.values.get(`${key}.unreadable.${MAX_UNREADABLE_COPIES}`)).toBe(texts.at(-1));
       expect(log.at(-1)).toContain(`"${key}.unreadable.${MAX_UNREADABLE_COPIES}"`);
+    });
+
+    it('bounds the copies in bytes: older ones make room, one too heavy is not copied', () => {
+      const third = Math.floor(MAX_UNREADABLE_BYTES / 3) + 1;
+      const texts = ['a', 'b', 'c'].map((letter) => letter.repeat(third));
+      for (const text of texts) {
+        storage.values.set(key, text);
+        listStorage.read();
+      }
+      const firstLetters = () => unreadableCopies(storage, key).map((copy) => copy[0]);
+      // The third fits beside the first two only once the oldest has gone.
+      expect(firstLetters()).toEqual(['b', 'c']);
+      const tooHeavy = 'x'.repeat(MAX_UNREADABLE_BYTES + 1);
+      storage.values.set(key, tooHeavy);
+      expect(listStorage.read()).toBeUndefined();
+      expect(firstLetters()).toEqual(['b', 'c']);
+      expect(log.at(-1)).toContain('it is too large to keep a copy of');
     });
 
     it('keeps a second text beside the first', () => {

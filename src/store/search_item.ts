@@ -6,9 +6,10 @@ import type { Vehicle } from '../api/search/response';
 import { isJsonObject, jsonTypeName, requireConfigText } from '../config';
 import { Locator, LocalStorageServiceToken } from '../locator';
 import type { LocalStorageService } from '../services/localstorage_service';
+import { MigrationService } from '../services/migration_proxy';
 import { FormatError } from '../utils/date_time';
 import { logLine } from '../utils/log';
-import { keepUnreadableCopy } from './unreadable_copy';
+import { copyNote, keepUnreadableCopy } from './unreadable_copy';
 
 export interface SearchItemFields {
   readonly registrationPlateNumber?: string;
@@ -189,7 +190,8 @@ export class SearchItemListStorage {
    */
   read(): SearchItem[] | undefined {
     const { storage, key } = this.resolve();
-    const text = storage.getString(key);
+    // After a failed migration the storage may still hold the earlier combined list here.
+    const text = MigrationService.owedText(key) ?? storage.getString(key);
     if (text === undefined) return undefined;
     let list: StoredList | null;
     try {
@@ -199,7 +201,7 @@ export class SearchItemListStorage {
       const copyKey = keepUnreadableCopy(storage, key, text);
       logLine(
         `The stored list under "${key}" is unreadable (${error.message}); ` +
-          `starting without it, a copy is kept under "${copyKey}"`,
+          `starting without it, ${copyNote(copyKey)}`,
       );
       return undefined;
     }
@@ -208,7 +210,7 @@ export class SearchItemListStorage {
       const copyKey = keepUnreadableCopy(storage, key, text);
       logLine(
         `The stored list under "${key}" has unreadable entries (${list.problems.join('; ')}); ` +
-          `keeping the ${list.entries.length} that read, a copy is kept under "${copyKey}"`,
+          `keeping the ${list.entries.length} that read, ${copyNote(copyKey)}`,
       );
     }
     return list.entries.map((entry) => entry.item);

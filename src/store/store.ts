@@ -10,10 +10,13 @@ import { AppState } from './app/app_state';
 import type { FavouritesAction } from './favourites/favourites_actions';
 import type { HistoryAction } from './history/history_actions';
 import type { LastKnownAction } from './last_known/last_known_actions';
+import type { SaveFailedAction } from './saved_lists/saved_lists_actions';
+import { SavedListChanges } from './saved_lists/saved_list_changes';
 import type { SearchAction } from './search/search_actions';
 
 /** Every plain action the reducers know. */
-export type AppAction = SearchAction | HistoryAction | FavouritesAction | LastKnownAction;
+export type AppAction =
+  SearchAction | HistoryAction | FavouritesAction | LastKnownAction | SaveFailedAction;
 
 /** An action that does input or output: called with the store, its result comes back. */
 export type FunctionAction<T> = (store: AppStore) => T;
@@ -57,5 +60,7 @@ export function createStore(preloaded?: AppState): AppStore {
     applyMiddleware(functionActions),
   );
   self = store as unknown as AppStore;
+  // What start-up left out of the stored records is written back, without waiting.
+  if (preloaded === undefined) self.dispatch(SavedListChanges.settleRecords);
   return self;
 }

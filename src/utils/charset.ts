@@ -104,3 +104,24 @@ export function decodeUtf8(bytes: Uint8Array): string {
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   return bodyCharset(contentType) === 'utf-8' ? decodeUtf8(bytes) : decodeLatin1(bytes);
 }
+
+/**
+ * How many bytes the text takes in UTF-8, counted without encoding it: what a stored value
+ * weighs in the device's storage. A lone surrogate counts as the three bytes of U+FFFD.
+ */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) bytes += 1;
+    else if (code < 0x800) bytes += 2;
+    else if (code >= 0xd800 && code < 0xdc00 && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next < 0xe000) {
+        bytes += 4;
+        i += 1;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}

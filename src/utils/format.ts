@@ -31,10 +31,11 @@ export function formatLocalDateTime(time: Date): string {
 
 /**
  * Tonnes with a "t": the shortest decimal that reads back as the same number, a whole number
- * keeping ".0" (42 gives "42.0t", 42.5 gives "42.5t").
+ * keeping ".0" (42 gives "42.0t", 42.5 gives "42.5t"). A negative zero reads as zero: JSON
+ * writes it as 0, so the kept copy of an answer would otherwise show another mass than the
+ * answer did.
  */
 export function formatMass(tonnes: number): string {
-  if (Object.is(tonnes, -0)) return '-0.0t';
   const text = String(tonnes);
   // An exponent form (1e+21) or a non-finite value stays as it is.
   const whole = Number.isInteger(tonnes) && !/[eE]/.test(text);

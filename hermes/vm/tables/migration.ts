@@ -3,9 +3,12 @@
  * gives what is stored before and every stored value after; add rows as the migration grows.
  */
 import { MigrationService } from '../../../src/services/migration_proxy';
+import { SavedListChanges } from '../../../src/store/saved_lists/saved_list_changes';
+import { SearchItem } from '../../../src/store/search_item';
+import { createStore } from '../../../src/store/store';
 import { captureLog } from '../../../src/utils/log';
 import { freshWorld } from '../../shared/world';
-import { assert, deepEqualTo } from '../assert';
+import { assert, deepEqualTo, equal } from '../assert';
 import { input } from '../input';
 import { describe, it } from '../runner';
 
@@ -135,6 +138,54 @@ describe('storage migration', () => {
       deepEqualTo(Object.fromEntries(storage.values), row.after, 'stored values');
       if (row.failure === undefined) deepEqualTo(log, [], 'log');
       else assert(log.length === 1 && log[0].includes(row.failure), `log: ${JSON.stringify(log)}`);
+    },
+  );
+});
+
+describe('storage migration after a failed write', () => {
+  it.each(
+    ['favourites', 'history'],
+    (failing) => `a failed "${failing}" write keeps the split owed until a list write makes it`,
+    async (failing) => {
+      const { storage } = freshWorld({ ...input, settings: { MaxHistoryRecordCount: 10 } });
+      storage.values.set('history', mixed);
+      const setString = storage.setString.bind(storage);
+      let failed = false;
+      storage.setString = async (key, value) => {
+        if (key === failing && !failed) {
+          failed = true;
+          throw new Error('QuotaExceededError');
+        }
+        return setString(key, value);
+      };
+      const log: string[] = [];
+      const restore = captureLog(log);
+      let store: ReturnType<typeof createStore>;
+      try {
+        await MigrationService.init(storage);
+        // The lists read as split although the device may still hold the earlier list.
+        store = createStore();
+        deepEqualTo(
+          store.getState().favouritesState.favourites?.map((entry) => entry.toJson()),
+          [saved('F1'), saved('F2')],
+          'favourites in memory',
+        );
+        store.dispatch(SavedListChanges.removeHistory(SearchItem.fromJson(saved('H2'))));
+        for (let i = 0; i < 10; i += 1) await Promise.resolve();
+      } finally {
+        restore();
+      }
+      deepEqualTo(
+        Object.fromEntries(storage.values),
+        {
+          history: text([saved('H1'), saved('H3')]),
+          favourites: text([saved('F1'), saved('F2')]),
+          migrated: 'true',
+        },
+        'stored values',
+      );
+      assert(log.length === 1 && log[0].includes('QuotaExceededError'), `log: ${log}`);
+      equal(store.getState().failedSaves, 0, 'failed saves');
     },
   );
 });

@@ -1,18 +1,8 @@
 /** What the favourites screen shows and does, built from the store on every change. */
-import {
-  RemoveAllFavouritesAction,
-  RemoveFavouriteAction,
-} from '../../store/favourites/favourites_actions';
-import { FavouritesThunk } from '../../store/favourites/favourites_thunk';
-import { LastKnownThunk } from '../../store/last_known/last_known_thunk';
-import { SearchThunk } from '../../store/search/search_thunk';
+import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
-import {
-  lastKnownOffer,
-  writeInBackground,
-  type LastKnownOffer,
-} from '../saved_searches/saved_search_actions';
+import { lastKnownOffer, type LastKnownOffer } from '../saved_searches/saved_search_actions';
 
 export class FavouritesViewModel {
   constructor(
@@ -36,18 +26,9 @@ export class FavouritesViewModel {
       entries,
       entries !== undefined && entries.length > 0,
       searchState.searching,
-      (entry) => {
-        store.dispatch(new RemoveFavouriteAction(entry));
-        writeInBackground(store, FavouritesThunk.write, 'favourites');
-        store.dispatch(LastKnownThunk.dropUnneeded);
-      },
-      () => {
-        store.dispatch(new RemoveAllFavouritesAction());
-        writeInBackground(store, FavouritesThunk.write, 'favourites');
-        store.dispatch(LastKnownThunk.dropUnneeded);
-      },
-      // A favourite stays where it is: repeating it only searches.
-      (entry) => store.dispatch(SearchThunk.autosearch(entry, 'favourite')),
+      (entry) => store.dispatch(SavedListsThunk.removeFavourite(entry)),
+      () => store.dispatch(SavedListsThunk.clearFavourites),
+      (entry) => store.dispatch(SavedListsThunk.repeatFavourite(entry)),
       (entry, error) => lastKnownOffer(store, entry, error),
     );
   }

@@ -16,4 +16,8 @@ export const HistoryContent = {
   get deleteAllDialogContent(): string | undefined {
     return map().text('deleteAllDialogContent');
   },
+  /** Told when a change of the history or the favourites could not be written. */
+  get saveFailedText(): string | undefined {
+    return map().text('saveFailedText');
+  },
 };

@@ -79,15 +79,17 @@ describe('HistoryViewModel', () => {
     expect(historyWrites()).toEqual([{ key: 'history', value: 'null' }]);
   });
 
-  it('logs a failed write and keeps the change in memory', async () => {
+  it('logs a failed write, tells it once and shows the list as stored', async () => {
     const log: string[] = [];
     const restoreLog = captureLog(log);
     const store = storeWithHistory([A, B]);
     services.storage.failWrites = true;
     viewModel(store).removeHistory(A);
+    expect(plates(store)).toEqual(['BBB222']);
     await settle();
     restoreLog();
-    expect(plates(store)).toEqual(['BBB222']);
+    expect(plates(store)).toEqual(['AAA111', 'BBB222']);
+    expect(store.getState().failedSaves).toBe(1);
     expect(log).toEqual([
       'Error: the search history could not be written: Error: storage write failed',
     ]);

@@ -149,6 +149,26 @@ describe.each(screens)('the $name screen', (twin) => {
     expect(writesOf(twin)).toEqual([{ key: twin.storageKey, value: encodeSearchItems([A, C]) }]);
   });
 
+  it('tells a failed save once on the message bar and shows the entry back as stored', async () => {
+    const store = open(twin, [A, B]);
+    services.storage.failWrites = true;
+    await press('BBB222-QLD-delete-button');
+    await act(async () => {
+      await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
+    });
+    const bar = screen.getByTestId('save-failure-bar');
+    expect(bar).toHaveTextContent(historyTexts.saveFailedText);
+    expect(screen.getAllByText(historyTexts.saveFailedText)).toHaveLength(1);
+    expect(plates(twin, store)).toEqual(['AAA111', 'BBB222']);
+    expect(screen.getByTestId('BBB222-QLD-item')).toBeOnTheScreen();
+    // It goes after its time and comes back only with the next failure.
+    act(() => jest.advanceTimersByTime(5000));
+    expect(screen.queryByTestId('save-failure-bar')).toBeNull();
+    services.storage.failWrites = false;
+    await press('BBB222-QLD-delete-button');
+    expect(screen.queryByTestId('save-failure-bar')).toBeNull();
+  });
+
   it('asks before deleting all; "No" keeps the list', async () => {
     const store = open(twin, [A, B]);
     await press(twin.deleteAll);

@@ -1,10 +1,6 @@
 import type { Vehicle } from '../../api/search/response';
-import { AddHistoryAction } from '../../store/history/history_actions';
-import { HistoryThunk } from '../../store/history/history_thunk';
-import { LastKnownThunk } from '../../store/last_known/last_known_thunk';
-import { SearchItem } from '../../store/search_item';
+import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import type { AppStore } from '../../store/store';
-import { logLine } from '../../utils/log';
 
 /** The matches of the last search, and recording the one the user picks. */
 export class SearchResultsViewModel {
@@ -22,21 +18,8 @@ export class SearchResultsViewModel {
 
   static fromStore(store: AppStore): SearchResultsViewModel {
     const { searchResults, searchResultsReceivedAt } = store.getState().searchState;
-    return new SearchResultsViewModel(searchResults, (vehicle) => {
-      const item = SearchItem.fromVehicle(vehicle);
-      const history = store.getState().historyState.history;
-      if (history?.some((entry) => entry.sameAs(item))) return;
-      store.dispatch(new AddHistoryAction(item));
-      store.dispatch(HistoryThunk.write).catch((error: unknown) => {
-        logLine(`Error: the search history could not be written: ${errorName(error)}`);
-      });
-      store.dispatch(
-        LastKnownThunk.keep([vehicle], searchResultsReceivedAt, { dropUnneeded: true }),
-      );
-    });
+    return new SearchResultsViewModel(searchResults, (vehicle) =>
+      store.dispatch(SavedListsThunk.recordPick(vehicle, searchResultsReceivedAt)),
+    );
   }
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }

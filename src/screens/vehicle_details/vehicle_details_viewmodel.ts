@@ -1,13 +1,7 @@
 import type { Vehicle } from '../../api/search/response';
-import {
-  AddFavouriteAction,
-  RemoveFavouriteAction,
-} from '../../store/favourites/favourites_actions';
-import { FavouritesThunk } from '../../store/favourites/favourites_thunk';
-import { LastKnownThunk } from '../../store/last_known/last_known_thunk';
+import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import { SearchItem } from '../../store/search_item';
-import type { AppStore, FunctionAction } from '../../store/store';
-import { logLine } from '../../utils/log';
+import type { AppStore } from '../../store/store';
 
 /** One vehicle of the search results, or its last known details, and whether it is a favourite. */
 export class VehicleDetailsViewModel {
@@ -73,24 +67,9 @@ export class VehicleDetailsViewModel {
     return new VehicleDetailsViewModel(
       vehicle,
       isFavourite,
-      () => {
-        store.dispatch(new AddFavouriteAction(item));
-        write(store, FavouritesThunk.write);
-        store.dispatch(LastKnownThunk.keep([vehicle], receivedAt));
-      },
-      () => {
-        store.dispatch(new RemoveFavouriteAction(item));
-        write(store, FavouritesThunk.write);
-        store.dispatch(LastKnownThunk.dropUnneeded);
-      },
+      () => store.dispatch(SavedListsThunk.addFavourite(vehicle, receivedAt)),
+      () => store.dispatch(SavedListsThunk.removeFavourite(item)),
       lastChecked,
     );
   }
-}
-
-function write(store: AppStore, action: FunctionAction<Promise<boolean>>): void {
-  store.dispatch(action).catch((error: unknown) => {
-    const kind = error instanceof Error ? error.name : typeof error;
-    logLine(`Error: the favourites could not be written: ${kind}`);
-  });
 }

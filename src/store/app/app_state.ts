@@ -9,6 +9,7 @@ export interface AppStateFields {
   readonly favouritesState?: FavouritesState;
   readonly historyState?: HistoryState;
   readonly lastKnownState?: LastKnownState;
+  readonly failedSaves?: number;
 }
 
 export class AppState {
@@ -17,6 +18,8 @@ export class AppState {
     readonly favouritesState: FavouritesState,
     readonly historyState: HistoryState,
     readonly lastKnownState: LastKnownState = LastKnownState.empty,
+    /** How many history or favourites writes have failed since start-up. */
+    readonly failedSaves: number = 0,
   ) {
     Object.freeze(this);
   }
@@ -39,6 +42,7 @@ export class AppState {
       fields.favouritesState ?? this.favouritesState,
       fields.historyState ?? this.historyState,
       fields.lastKnownState ?? this.lastKnownState,
+      fields.failedSaves ?? this.failedSaves,
     );
   }
 }

@@ -23,5 +23,16 @@ export class RemoveAllFavouritesAction extends plainAction('RemoveAllFavouritesA
   }
 }
 
+/**
+ * The list becomes exactly `favourites` (absent included): what the storage holds, after a
+ * write of a later list failed.
+ */
+export class RevertFavouritesAction extends plainAction('RevertFavouritesAction') {
+  constructor(readonly favourites: readonly SearchItem[] | undefined) {
+    super();
+    Object.freeze(this);
+  }
+}
+
 export type FavouritesAction =
-  AddFavouriteAction | RemoveFavouriteAction | RemoveAllFavouritesAction;
+  AddFavouriteAction | RemoveFavouriteAction | RemoveAllFavouritesAction | RevertFavouritesAction;

@@ -1,10 +1,11 @@
-/** The favourites slice's reducer. It never writes storage: callers dispatch FavouritesThunk.write. */
+/** The favourites slice's reducer. Storage is written by SavedListsThunk, never here. */
 import {
   AddFavouriteAction,
   RemoveAllFavouritesAction,
   RemoveFavouriteAction,
+  RevertFavouritesAction,
 } from './favourites_actions';
-import type { FavouritesState } from './favourites_state';
+import { FavouritesState } from './favourites_state';
 
 type Entry = (state: FavouritesState, action: unknown) => FavouritesState;
 
@@ -21,6 +22,8 @@ const entries: readonly Entry[] = [
         })
       : state,
   (state, action) => (action instanceof RemoveAllFavouritesAction ? state.setFavourites() : state),
+  (state, action) =>
+    action instanceof RevertFavouritesAction ? new FavouritesState(action.favourites) : state,
 ];
 
 export function favouritesReducer(state: FavouritesState, action: unknown): FavouritesState {

@@ -1,4 +1,4 @@
-/** Persists the store's current favourites; dispatch it right after the change it persists. */
+/** Persists the store's current favourites; only the saved lists' write policy dispatches it. */
 import type { FunctionAction } from '../store';
 import { FavouritesStorage } from './favourites_storage';
 

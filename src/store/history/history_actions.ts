@@ -38,5 +38,38 @@ export class RestoreHistoryAction extends plainAction('RestoreHistoryAction') {
   }
 }
 
+/** Takes the entry out of the list while its search is repeated, and marks it under repeat. */
+export class StartRepeatAction extends plainAction('StartRepeatAction') {
+  constructor(readonly item: SearchItem) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** The repeat of the entry is over: it is no longer under repeat. */
+export class EndRepeatAction extends plainAction('EndRepeatAction') {
+  constructor(readonly item: SearchItem) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/**
+ * The list becomes exactly `history` (absent included): what the storage holds, after a write
+ * of a later list failed.
+ */
+export class RevertHistoryAction extends plainAction('RevertHistoryAction') {
+  constructor(readonly history: readonly SearchItem[] | undefined) {
+    super();
+    Object.freeze(this);
+  }
+}
+
 export type HistoryAction =
-  AddHistoryAction | RemoveHistoryAction | RemoveAllHistoryAction | RestoreHistoryAction;
+  | AddHistoryAction
+  | RemoveHistoryAction
+  | RemoveAllHistoryAction
+  | RestoreHistoryAction
+  | StartRepeatAction
+  | EndRepeatAction
+  | RevertHistoryAction;

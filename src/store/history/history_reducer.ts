@@ -1,12 +1,15 @@
-/** The history slice's reducer. It never writes storage: callers dispatch HistoryThunk.write. */
+/** The history slice's reducer. Storage is written by SavedListsThunk, never here. */
 import { ConfigurationError, getConfigInt } from '../../config';
 import {
   AddHistoryAction,
   RemoveAllHistoryAction,
   RemoveHistoryAction,
   RestoreHistoryAction,
+  RevertHistoryAction,
+  StartRepeatAction,
+  EndRepeatAction,
 } from './history_actions';
-import type { HistoryState } from './history_state';
+import { HistoryState } from './history_state';
 
 let historyRecordCount: number | undefined;
 
@@ -46,6 +49,21 @@ const entries: readonly Entry[] = [
     history.splice(index, 0, action.item);
     return state.copyWith({ history });
   },
+  (state, action) => {
+    if (!(action instanceof StartRepeatAction)) return state;
+    const history = state.history?.filter((entry) => !entry.sameAs(action.item));
+    return new HistoryState(history, [...state.repeating, action.item]);
+  },
+  (state, action) => {
+    if (!(action instanceof EndRepeatAction)) return state;
+    const at = state.repeating.findIndex((entry) => entry.sameAs(action.item));
+    if (at === -1) return state;
+    return state.withRepeating(state.repeating.filter((_, index) => index !== at));
+  },
+  (state, action) =>
+    action instanceof RevertHistoryAction
+      ? new HistoryState(action.history, state.repeating)
+      : state,
 ];
 
 export function historyReducer(state: HistoryState, action: unknown): HistoryState {

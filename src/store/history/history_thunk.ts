@@ -1,4 +1,4 @@
-/** Persists the store's current history; dispatch it right after the change it persists. */
+/** Persists the store's current history; only the saved lists' write policy dispatches it. */
 import type { FunctionAction } from '../store';
 import { HistoryStorage } from './history_storage';
 

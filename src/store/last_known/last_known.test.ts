@@ -1,5 +1,5 @@
 import { SearchStatusError } from '../../api/search/search_api';
-import { FormatError } from '../../api/search/response';
+import { FormatError, Vehicle } from '../../api/search/response';
 import { Routes } from '../../routes';
 import { HttpNetworkError, HttpTimeoutError } from '../../services/http_service';
 import { captureLog } from '../../utils/log';
@@ -13,7 +13,7 @@ import { SearchThunk } from '../search/search_thunk';
 import { encodeSearchItems, SearchItem } from '../search_item';
 import type { AppStore } from '../store';
 import { entryKey, recordKey, type LastKnownRecord } from './last_known_record';
-import { encodeLastKnown } from './last_known_storage';
+import { encodeLastKnown, MAX_STORE_BYTES } from './last_known_storage';
 import { LastKnownThunk } from './last_known_thunk';
 
 /** A vehicle object as the service sends it, with keys the app reads and keys it ignores. */
@@ -75,10 +75,18 @@ const keptPlates = (store: AppStore) =>
   [...store.getState().lastKnownState.records.values()].map(
     (kept) => kept.vehicle.registrationPlateNumber,
   );
-const storedPlates = () =>
-  (JSON.parse(services.storage.values.get('lastKnown') ?? 'null') as { vehicle: never }[])?.map(
-    (kept) => (kept.vehicle as { registrationPlateNumber: string }).registrationPlateNumber,
-  );
+/** The stored records, each read from its own text. */
+const storedRecords = (): { receivedAt: string; vehicle: Record<string, unknown> }[] | null =>
+  (JSON.parse(services.storage.values.get('lastKnown') ?? 'null') as string[] | null)?.map((text) =>
+    JSON.parse(text),
+  ) ?? null;
+const storedPlates = () => storedRecords()?.map((kept) => kept.vehicle.registrationPlateNumber);
+/** What a record keeps of vehicleJson: the members the vehicle reader builds from. */
+const keptJson = (plate: string, jurisdiction = 'QLD') => {
+  const { vehicleId, vehicleTareMass, somethingNew, ...kept } = vehicleJson(plate, jurisdiction);
+  void [vehicleId, vehicleTareMass, somethingNew];
+  return kept;
+};
 const lastKnownWrites = () => services.storage.writes.filter((write) => write.key === 'lastKnown');
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -92,33 +100,31 @@ async function searched(store: AppStore, plate: string, json: unknown): Promise<
 }
 
 describe('keeping the last answer', () => {
-  it('keeps the vehicle objects of the answer that entries name, as sent, with the time', async () => {
+  it('keeps what the reader needs of the vehicles that entries name, with the time', async () => {
     jest.useFakeTimers({ now: Date.UTC(2025, 2, 4, 22, 30), doNotFake: ['setImmediate'] });
     try {
       const store = started({ favourites: [itemOf('FAV1', 'NSW')] });
       // One plate in two states: the favourite's and one nobody saved.
       await searched(store, 'FAV1', [vehicleJson('FAV1', 'NSW'), vehicleJson('FAV1', 'VIC')]);
       expect(keptPlates(store)).toEqual(['FAV1']);
-      const stored = JSON.parse(services.storage.values.get('lastKnown')!);
-      expect(stored).toEqual([
-        { receivedAt: '2025-03-04T22:30:00.000Z', vehicle: vehicleJson('FAV1', 'NSW') },
+      expect(storedRecords()).toEqual([
+        { receivedAt: '2025-03-04T22:30:00.000Z', vehicle: keptJson('FAV1', 'NSW') },
       ]);
     } finally {
       jest.useRealTimers();
     }
   });
 
-  it('stores the records as JSON.stringify writes them, those written before included', () => {
+  it('stores each record as its own JSON text, those written before included', () => {
     const first = record('FAV', Date.UTC(2025, 0, 2, 3, 4, 5, 6));
     const second = record('HIST');
     encodeLastKnown([first]);
     const stored = encodeLastKnown([first, second]);
     expect(stored).toBe(
       JSON.stringify(
-        [first, second].map(({ receivedAt, vehicle }) => ({
-          receivedAt: new Date(receivedAt).toISOString(),
-          vehicle,
-        })),
+        [first, second].map(({ receivedAt, vehicle }) =>
+          JSON.stringify({ receivedAt: new Date(receivedAt).toISOString(), vehicle }),
+        ),
       ),
     );
     expect(encodeLastKnown([])).toBe('[]');
@@ -139,7 +145,7 @@ describe('keeping the last answer', () => {
     expect(store.getState().searchState.searching).toBe(false);
   });
 
-  it('keeps the object as parsed when an ignored key made the reader look twice', async () => {
+  it('keeps the members read when an ignored key made the reader look twice', async () => {
     const store = started({ history: [itemOf('ODD1')] });
     const odd = { ...vehicleJson('ODD1'), id: 7.0, nested: { id: 1 } };
     services.http.handler = () => ({
@@ -149,7 +155,7 @@ describe('keeping the last answer', () => {
     store.dispatch(new SearchModeAction('text'));
     await store.dispatch(SearchThunk.search);
     expect(store.getState().lastKnownState.records.get(recordKey('ODD1', 'QLD'))?.vehicle).toEqual(
-      odd,
+      keptJson('ODD1'),
     );
   });
 
@@ -386,5 +392,77 @@ describe('the offer after a failed repeat', () => {
     expect(store.getState().lastKnownState.records.get(entryKey(itemOf('FAV')))?.receivedAt).toBe(
       receivedAt,
     );
+  });
+});
+
+describe('the weight bound', () => {
+  /** A vehicle whose kept members weigh about `kilobytes` KB. */
+  const heavy = (plate: string, kilobytes: number) => ({
+    ...vehicleJson(plate),
+    vehicleModel: 'M'.repeat(kilobytes * 1024),
+  });
+
+  it('keeps only what the reader needs of an answer with a large unread member', async () => {
+    const store = started({ favourites: [itemOf('BIG1')] });
+    const answer = { ...vehicleJson('BIG1'), unreadBlob: 'x'.repeat(1024 * 1024) };
+    await searched(store, 'BIG1', [answer]);
+    const stored = services.storage.values.get('lastKnown')!;
+    expect(stored.length).toBeLessThan(1024);
+    const live = store.getState().searchState.searchResults![0];
+    const kept = store.getState().lastKnownState.records.get(recordKey('BIG1', 'QLD'))!;
+    // The same vehicle reads back from what is kept.
+    expect(Vehicle.fromJson(storedRecords()![0].vehicle)).toEqual(live);
+    expect(Vehicle.fromJson(kept.vehicle)).toEqual(live);
+  });
+
+  it('does not keep a record over the record bound, and says why', async () => {
+    const store = started({ favourites: [itemOf('BIG2')] });
+    await searched(store, 'BIG2', [heavy('BIG2', 9)]);
+    expect(keptPlates(store)).toEqual([]);
+    expect(log).toEqual([
+      expect.stringMatching(
+        /^The last known details of a vehicle are not kept: it weighs \d+ bytes, over 8192$/,
+      ),
+    ]);
+  });
+
+  it('drops the oldest history-only records first and the favourites last', async () => {
+    services = setupStoreTest({ AppStorageLastKnownKey: 'lastKnown', MaxHistoryRecordCount: 200 });
+    // 7 KB records: 73 fit in 512 KB.
+    const favourites = ['F01', 'F02'].map((plate) => itemOf(plate));
+    const store = started({ favourites });
+    for (const plate of favourites.map((entry) => entry.registrationPlateNumber!)) {
+      await searched(store, plate, [heavy(plate, 7)]);
+    }
+    const history = Array.from({ length: 80 }, (_, i) => `H${String(i).padStart(2, '0')}`);
+    for (const plate of history) await searched(store, plate, [heavy(plate, 7)]);
+    const kept = keptPlates(store);
+    expect(services.storage.values.get('lastKnown')!.length).toBeLessThanOrEqual(MAX_STORE_BYTES);
+    expect(kept.slice(0, 2)).toEqual(['F01', 'F02']);
+    expect(kept.slice(2)).toEqual(history.slice(history.length - (kept.length - 2)));
+    expect(kept.length).toBeGreaterThan(60);
+    expect(storedPlates()).toEqual(kept);
+  });
+
+  it('drops alone a stored record that does not read, and writes the earlier format anew', async () => {
+    const good = JSON.stringify({
+      receivedAt: '2025-06-01T03:04:05.000Z',
+      vehicle: keptJson('GOOD'),
+    });
+    const store = started({
+      history: [itemOf('GOOD'), itemOf('OLD1'), itemOf('BAD1')],
+      lastKnown: JSON.stringify([
+        '{"receivedAt":',
+        good,
+        { receivedAt: '2025-06-01T03:04:05.000Z', vehicle: vehicleJson('OLD1') },
+      ]),
+    });
+    expect(keptPlates(store)).toEqual(['GOOD', 'OLD1']);
+    expect(log).toEqual([expect.stringContaining('record 0 is not valid JSON')]);
+    await settle();
+    expect(storedRecords()?.map((kept) => kept.vehicle)).toEqual([
+      keptJson('GOOD'),
+      keptJson('OLD1'),
+    ]);
   });
 });

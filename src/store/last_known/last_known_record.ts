@@ -1,6 +1,8 @@
 /**
- * A vehicle's last known details: the JSON object the search service sent for it, kept as it
- * came so that the answer's own reader (Vehicle.fromJson) reads it back, and when it came.
+ * A vehicle's last known details: the members of the JSON object the search service sent for it
+ * that the answer's own reader (Vehicle.fromJson) builds a vehicle from, and when it came.
+ * Members the reader ignores, or only checks, are not kept: an answer may carry anything
+ * beside them, and a kept record must stay small.
  */
 import type { Vehicle } from '../../api/search/response';
 import type { SearchItem } from '../search_item';
@@ -12,8 +14,67 @@ export interface LastKnownRecord {
   readonly key: string;
   /** When the service sent the vehicle, in milliseconds since 1970. */
   readonly receivedAt: number;
-  /** The vehicle's object as the service sent it. */
+  /** The members of the vehicle's object that the reader builds the vehicle from. */
   readonly vehicle: VehicleJson;
+}
+
+/** The members of a vehicle that Vehicle.fromJson keeps, with the nested records' own. */
+const VEHICLE_MEMBERS = [
+  'vehicleVin',
+  'vehicleMake',
+  'vehicleModel',
+  'vehicleYearManufactured',
+  'vehicleChassisNumber',
+  'vehicleBodyType',
+  'vehiclePrimaryColour',
+  'vehicleGvm',
+  'vehicleGcm',
+  'registrationChargeCode',
+  'registrationConcessionType',
+  'registrationJurisdiction',
+  'registrationPlateNumber',
+  'registrationEndDate',
+  'registrationStatus',
+  'isPbsVehicleApproved',
+  'avmrecords',
+  'pbsRecords',
+  'dangerousGoods',
+];
+const AVM_MEMBERS = ['label', 'moduleMass', 'moduleMaintenance', 'moduleBFM', 'moduleAFM'];
+const PBS_MEMBERS = ['vehicleApprovalNo'];
+const DANGEROUS_GOODS_MEMBERS = ['licenceNumber', 'expiryDate', 'classes'];
+
+function isObject(value: unknown): value is Readonly<Record<string, unknown>> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The given members of `source`, in its own order; anything but an object stays as it is. */
+function pick(source: unknown, members: readonly string[]): unknown {
+  if (!isObject(source)) return source;
+  const picked: Record<string, unknown> = {};
+  for (const member of Object.keys(source)) {
+    if (members.includes(member)) picked[member] = source[member];
+  }
+  return picked;
+}
+
+function pickEach(source: unknown, members: readonly string[]): unknown {
+  return Array.isArray(source) ? source.map((element) => pick(element, members)) : source;
+}
+
+/**
+ * What a record keeps of a vehicle's object that Vehicle.fromJson read: the same vehicle reads
+ * back from it. Checked-only members (ids, the tare mass, the accreditation details) go too:
+ * they passed the check once and nothing shows them.
+ */
+export function readableMembers(source: Readonly<Record<string, unknown>>): VehicleJson {
+  const kept = pick(source, VEHICLE_MEMBERS) as Record<string, unknown>;
+  if ('avmrecords' in kept) kept.avmrecords = pickEach(kept.avmrecords, AVM_MEMBERS);
+  if ('pbsRecords' in kept) kept.pbsRecords = pickEach(kept.pbsRecords, PBS_MEMBERS);
+  if ('dangerousGoods' in kept) {
+    kept.dangerousGoods = pick(kept.dangerousGoods, DANGEROUS_GOODS_MEMBERS);
+  }
+  return kept;
 }
 
 /**
@@ -35,6 +96,6 @@ export function recordOf(vehicle: Vehicle, receivedAt: number): LastKnownRecord 
   return {
     key: recordKey(vehicle.registrationPlateNumber, vehicle.registrationJurisdiction),
     receivedAt,
-    vehicle: source,
+    vehicle: readableMembers(source),
   };
 }

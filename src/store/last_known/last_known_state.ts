@@ -5,7 +5,7 @@
 import type { Vehicle } from '../../api/search/response';
 import type { SearchItem } from '../search_item';
 import type { LastKnownRecord } from './last_known_record';
-import { LastKnownStorage } from './last_known_storage';
+import { LastKnownStorage, withinStoreBudget } from './last_known_storage';
 import { neededRecordKeys } from './needed_records';
 
 /** A record's vehicle as a details page shows it. */
@@ -23,6 +23,8 @@ export class LastKnownState {
      * showing its vehicle when the record goes (the favourite is removed on that page).
      */
     readonly shown: ReadonlyMap<string, ShownRecord> = new Map(),
+    /** Start-up left records out of what is stored: they are to be written back. */
+    readonly differsFromStored: boolean = false,
   ) {
     Object.freeze(this);
   }
@@ -31,8 +33,8 @@ export class LastKnownState {
 
   /**
    * Reads the stored records, used once when the store is created: one stored text, no wait.
-   * Records that no entry of the given lists names are dropped, and the shorter set is
-   * written back without waiting.
+   * Records that no entry of the given lists names, or that the bounds leave out, are dropped;
+   * `differsFromStored` tells the store to write what is kept back.
    */
   static initial(
     favourites: readonly SearchItem[] | undefined,
@@ -40,9 +42,16 @@ export class LastKnownState {
   ): LastKnownState {
     const stored = LastKnownStorage.read();
     const needed = neededRecordKeys(favourites, history);
-    const records = new Map<string, LastKnownRecord>();
-    for (const record of stored) if (needed.has(record.key)) records.set(record.key, record);
-    if (records.size < stored.length) LastKnownStorage.writeInBackground(records.values());
-    return new LastKnownState(records);
+    const named = new Map<string, LastKnownRecord>();
+    for (const record of stored.records) {
+      if (needed.has(record.key)) named.set(record.key, record);
+    }
+    // A store an earlier version wrote may hold more than the bounds allow.
+    const favouriteKeys = neededRecordKeys(favourites, undefined);
+    const kept = withinStoreBudget(named, favouriteKeys);
+    const records = new Map([...named].filter(([key]) => kept.has(key)));
+    const differs =
+      stored.earlierFormat || stored.problems.length > 0 || records.size < stored.records.length;
+    return new LastKnownState(records, new Map(), differs);
   }
 }

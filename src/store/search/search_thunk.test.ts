@@ -224,13 +224,15 @@ describe('SearchThunk', () => {
         );
       });
 
-      it('logs a failed history write and still completes the search', async () => {
+      it('logs a failed history write, tells it, and still completes the search', async () => {
         const store = world();
         services.storage.failWrites = true;
         services.http.reply({ json: [vehicle('ABC123')] });
         await typed(store, 'ABC123');
         await new Promise((resolve) => setImmediate(resolve));
-        expect(store.getState().historyState.history).toEqual([itemOf('ABC123')]);
+        // The list is shown as it is stored, and the failure is told once.
+        expect(store.getState().historyState.history).toBeUndefined();
+        expect(store.getState().failedSaves).toBe(1);
         expect(log).toEqual([expect.stringContaining('history could not be written')]);
         expect(navigator.stack).toEqual(['/', '/search', '/vehicle-details']);
       });

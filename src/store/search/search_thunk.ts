@@ -10,10 +10,7 @@ import { SearchApi } from '../../api/search/search_api';
 import { AppCenterAnalyticsServiceToken, Locator } from '../../locator';
 import { Routes, type RouteName } from '../../routes';
 import type { AppCenterAnalyticsService } from '../../services/appcenter_analytics_service';
-import { logLine } from '../../utils/log';
-import { AddHistoryAction } from '../history/history_actions';
-import { HistoryThunk } from '../history/history_thunk';
-import { LastKnownThunk } from '../last_known/last_known_thunk';
+import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import { SearchItem } from '../search_item';
 import type { AppStore, FunctionAction } from '../store';
 import {
@@ -40,13 +37,18 @@ interface Answer {
   recordedInHistory: boolean;
 }
 
+/** How a search ended: whether it recorded its one vehicle in the history. */
+export interface SearchOutcome {
+  readonly recordedInHistory: boolean;
+}
+
 /**
  * Runs one search. Whatever happens after `searching` is set, it is cleared again together with
  * the jurisdiction restriction, and a failure is passed on to the dispatcher without navigating.
  * The answer's vehicles are kept as last known details only after that, so keeping them never
  * holds up the screen that shows them.
  */
-const search: FunctionAction<Promise<void>> = async (store: AppStore) => {
+const searchWithOutcome: FunctionAction<Promise<SearchOutcome>> = async (store: AppStore) => {
   store.dispatch(new SearchingAction(true));
   let answer: Answer | undefined;
   try {
@@ -79,16 +81,18 @@ const search: FunctionAction<Promise<void>> = async (store: AppStore) => {
         store.dispatch(new HasSearchedAction(false));
         Routes.push(Routes.contacts);
       }
-      return;
+      return { recordedInHistory: false };
     }
 
     store.dispatch(new HasSearchedAction(false));
     let target: RouteName = Routes.searchResults;
     if (vehicles.length === 1) {
-      answer.recordedInHistory = recordInHistory(store, SearchItem.fromVehicle(vehicles[0]));
+      const item = SearchItem.fromVehicle(vehicles[0]);
+      answer.recordedInHistory = store.dispatch(SavedListChanges.recordHistory(item));
       target = Routes.vehicleDetails;
     }
     Routes.pushAndRemoveUntil(target, Routes.search);
+    return { recordedInHistory: answer.recordedInHistory };
   } finally {
     store.dispatch(new SearchingAction(false));
     store.dispatch(new RegistrationJurisdictionAction(''));
@@ -96,7 +100,7 @@ const search: FunctionAction<Promise<void>> = async (store: AppStore) => {
     // out of the list while its search runs must keep its record for when it comes back.
     if (answer !== undefined) {
       store.dispatch(
-        LastKnownThunk.keep(answer.vehicles, answer.receivedAt, {
+        SavedListChanges.keepRecords(answer.vehicles, answer.receivedAt, {
           dropUnneeded: answer.recordedInHistory,
         }),
       );
@@ -104,22 +108,17 @@ const search: FunctionAction<Promise<void>> = async (store: AppStore) => {
   }
 };
 
-/**
- * Adds the item unless an equal entry is there, then writes the history without waiting.
- * Tells whether it added.
- */
-function recordInHistory(store: AppStore, item: SearchItem): boolean {
-  const history = store.getState().historyState.history;
-  if (history?.some((entry) => entry.sameAs(item))) return false;
-  store.dispatch(new AddHistoryAction(item));
-  store.dispatch(HistoryThunk.write).catch((error: unknown) => {
-    logLine(`Error: the search history could not be written: ${describe(error)}`);
-  });
-  return true;
-}
+/** Runs one search (see searchWithOutcome); the dispatcher waits for nothing else. */
+const search: FunctionAction<Promise<void>> = async (store) => {
+  await searchWithOutcome(store);
+};
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+/** The state a repeated saved search starts from: its number, its jurisdiction and the mode. */
+function prepareRepeat(store: AppStore, item: SearchItem, mode: SearchMode): void {
+  store.dispatch(new RegistrationJurisdictionAction(item.registrationJurisdiction));
+  store.dispatch(new RegistrationNoAction(item.registrationPlateNumber));
+  store.dispatch(new HasSearchedAction(false));
+  store.dispatch(new SearchModeAction(mode));
 }
 
 /**
@@ -128,17 +127,23 @@ function describe(error: unknown): string {
  */
 function autosearch(item: SearchItem, mode: SearchMode): FunctionAction<Promise<void>> {
   return (store) => {
-    store.dispatch(new RegistrationJurisdictionAction(item.registrationJurisdiction));
-    store.dispatch(new RegistrationNoAction(item.registrationPlateNumber));
-    store.dispatch(new HasSearchedAction(false));
-    store.dispatch(new SearchModeAction(mode));
+    prepareRepeat(store, item, mode);
     return store.dispatch(search);
+  };
+}
+
+/** `autosearch` whose result also tells whether the search recorded its vehicle. */
+function repeat(item: SearchItem, mode: SearchMode): FunctionAction<Promise<SearchOutcome>> {
+  return (store) => {
+    prepareRepeat(store, item, mode);
+    return store.dispatch(searchWithOutcome);
   };
 }
 
 export const SearchThunk = {
   search,
   autosearch,
+  repeat,
   /** Test hook: forget the analytics service so the next search looks it up again. */
   resetForTests(): void {
     analytics = undefined;
