@@ -165,17 +165,20 @@ export function _buildRegistrationQualityAlert(vehicle: Vehicle): ReactElement {
   );
 }
 
+// The number's own height at the note's 14 point text, and the note's inner spacing and border
+// below its last line.
+const NUMBER_HEIGHT = 16;
+const NOTE_BOTTOM_REACH = 8;
+
 /**
  * On the web the number's tap target reaches the least height: padding of a fragment in running
  * text leaves the lines where they are. Most of it goes above, into the line before, since the
  * note's box clips what reaches below it. A phone's nested text takes no padding or hit slop.
  */
-// The note's inner spacing and border below its last line.
-const NOTE_BOTTOM_REACH = 8;
 const PHONE_TARGET: TextStyle | undefined =
   Platform.OS === 'web'
     ? {
-        paddingTop: MIN_TOUCH_TARGET - 16 - NOTE_BOTTOM_REACH,
+        paddingTop: MIN_TOUCH_TARGET - NUMBER_HEIGHT - NOTE_BOTTOM_REACH,
         paddingBottom: NOTE_BOTTOM_REACH,
       }
     : undefined;
