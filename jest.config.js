@@ -24,6 +24,8 @@ const phoneBranches = [
   'src/components/ignore_back.test.tsx',
   // A dialog answers Android's back press itself, as a window of its own.
   'src/components/dialog.test.tsx',
+  // Tap targets: 48 dp on Android, 44 points on iOS.
+  'src/components/touch_target.test.tsx',
 ].map((path) => `<rootDir>/${path}`);
 
 module.exports = {

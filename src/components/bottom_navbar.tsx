@@ -85,7 +85,10 @@ export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNav
       <View style={[styles.items, contentColumn]}>
         {items.map((item, index) => {
           const isSelected = index === selected;
-          const color = isSelected && highlightCurrent ? Theme.darkBlue : Theme.darkGrey;
+          const highlighted = isSelected && highlightCurrent;
+          const color = highlighted ? Theme.darkBlue : Theme.darkGrey;
+          // The glyph keeps the palette's grey (3.1:1 suits a graphic); its label is text.
+          const labelColor = highlighted ? Theme.darkBlue : Theme.darkGreyText;
           return (
             <Pressable
               key={item.testID}
@@ -97,7 +100,7 @@ export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNav
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
               <Icon glyph={item.value.icon} size={ICON_SIZE} color={color} />
-              <Text style={[styles.label, { color, fontFamily: theme.fontFamily }]}>
+              <Text style={[styles.label, { color: labelColor, fontFamily: theme.fontFamily }]}>
                 {item.value.label}
               </Text>
             </Pressable>

@@ -63,7 +63,14 @@ const BUTTON_MIN_WIDTH = 100;
 function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () => void }) {
   const theme = Theme.theme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
+    // On the web the modal layer is itself a dialog, named like the one it holds.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onDismiss}
+      aria-label={dialog.title ?? dialog.content}
+    >
       <View style={styles.layer}>
         {/*
           The barrier lies beside the dialog, not around it, so taps on the dialog stay there.

@@ -207,7 +207,8 @@ describe('the bottom navigation bar', () => {
       expect(shown.map((item) => item.label)).toEqual(labels);
       for (const item of shown) {
         expect(item.selected).toBe(item.label === selected);
-        const color = item.label === selected && highlight ? Theme.darkBlue : Theme.darkGrey;
+        // Grey labels take the palette grey's darker shade for text.
+        const color = item.label === selected && highlight ? Theme.darkBlue : Theme.darkGreyText;
         expect(item.color).toHaveStyle({ color });
       }
     },

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { EdgeInsets, Theme } from '../themes/theme';
 import { FontAwesomeIcons } from './icons';
 import { IconButton } from './icon_button';
+import { MIN_TOUCH_TARGET } from './touch_target';
 
 const phone = FontAwesomeIcons.solid.phone;
 
@@ -43,7 +44,7 @@ describe('IconButton', () => {
 
     const theme = Theme.theme();
     // 14 glyph + 2 x 6 insets + 2 x 1 px outline.
-    expect(screen.getByRole('button')).toHaveStyle({
+    expect(screen.getByTestId('icon-button-circle')).toHaveStyle({
       paddingTop: 6,
       paddingLeft: 6,
       width: 28,
@@ -71,7 +72,33 @@ describe('IconButton', () => {
       />,
     );
 
-    expect(screen.getByRole('button')).toHaveStyle({ paddingTop: 16, width: 60, height: 60 });
+    expect(screen.getByTestId('icon-button-circle')).toHaveStyle({
+      paddingTop: 16,
+      width: 60,
+      height: 60,
+    });
     expect(glyphStyle()).toMatchObject({ fontSize: 26 });
+  });
+
+  it.each([
+    ['the default 28 wide circle', undefined, undefined],
+    ['a 42 wide circle (the contacts)', 20, EdgeInsets.all(10)],
+  ])('is pressed over the least tap target around %s', (_case, size, insets) => {
+    render(
+      <IconButton
+        icon={phone}
+        size={size}
+        insets={insets}
+        onPressed={() => {}}
+        accessibilityLabel="Call"
+      />,
+    );
+
+    expect(screen.getByRole('button')).toHaveStyle({
+      minWidth: MIN_TOUCH_TARGET,
+      minHeight: MIN_TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
   });
 });

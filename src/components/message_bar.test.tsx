@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +11,9 @@ import {
   MESSAGE_BAR_DURATION_MS,
   MessageBar,
   useMessageBar,
+  type BarAction,
 } from './message_bar';
+import { MIN_TOUCH_TARGET } from './touch_target';
 
 /** A screen with one message bar and buttons that show the given texts. */
 function Host({ texts }: { texts: (string | undefined)[] }) {
@@ -78,26 +82,30 @@ describe('MessageBar', () => {
 });
 
 describe('MessageBar with an action', () => {
-  function ActionHost({ onAction }: { onAction: () => void }) {
+  function ActionHost({ action }: { action: BarAction }) {
     const messages = useMessageBar();
     return (
       <View>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="fail"
-          onPress={() =>
-            messages.show('No connection', { text: 'Show last known', onPress: onAction })
-          }
+          onPress={() => messages.show('No connection', action)}
         />
         <MessageBar message={messages.message} onHide={messages.hide} />
       </View>
     );
   }
+  const fail = () => fireEvent.press(screen.getByRole('button', { name: 'fail' }));
+  const offer = (onPress = jest.fn()): BarAction => ({
+    text: 'Show last known details',
+    onPress,
+    dismissText: 'Dismiss',
+  });
 
   it('gives the action a button of its own that hides the message and runs it', () => {
     const onAction = jest.fn();
-    render(<ActionHost onAction={onAction} />);
-    fireEvent.press(screen.getByRole('button', { name: 'fail' }));
+    render(<ActionHost action={{ text: 'Show last known', onPress: onAction }} />);
+    fail();
     expect(screen.getByRole('alert')).toHaveTextContent('No connection');
     const button = screen.getByRole('button', { name: 'Show last known' });
     expect(button.props.testID).toBe('message-bar-action-button');
@@ -107,12 +115,100 @@ describe('MessageBar with an action', () => {
   });
 
   it('stays long enough to reach its button', () => {
-    render(<ActionHost onAction={jest.fn()} />);
-    fireEvent.press(screen.getByRole('button', { name: 'fail' }));
+    render(<ActionHost action={{ text: 'Show last known', onPress: jest.fn() }} />);
+    fail();
     advance(MESSAGE_BAR_DURATION_MS);
     expect(bar()).not.toBeNull();
     advance(MESSAGE_BAR_ACTION_DURATION_MS - MESSAGE_BAR_DURATION_MS);
     expect(bar()).toBeNull();
+  });
+
+  it('as an offer waits for the user, who may dismiss it without taking it', () => {
+    const onAction = jest.fn();
+    render(<ActionHost action={offer(onAction)} />);
+    fail();
+    advance(10 * MESSAGE_BAR_ACTION_DURATION_MS);
+    expect(screen.getByRole('button', { name: 'Show last known details' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(bar()).toBeNull();
+    expect(onAction).not.toHaveBeenCalled();
+  });
+
+  it('gives both buttons at least the least tap target', () => {
+    render(<ActionHost action={offer()} />);
+    fail();
+    for (const name of ['Dismiss', 'Show last known details']) {
+      expect(screen.getByRole('button', { name })).toHaveStyle({
+        minWidth: MIN_TOUCH_TARGET,
+        minHeight: MIN_TOUCH_TARGET,
+      });
+    }
+  });
+
+  const layout = (testID: string, width: number) =>
+    fireEvent(screen.getByTestId(testID), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } },
+    });
+  const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+  // The bar's width includes its padding of 16 on either side.
+  it.each([
+    ['beside the message on a tablet', 800, 180, 'row'],
+    ['below the message on a 390 wide phone', 390, 180, 'column'],
+    ['below the message at twice the text size', 800, 360, 'column'],
+    ['beside the message with a short label', 390, 100, 'row'],
+  ])('puts its buttons %s', (_case, barWidth, buttonsWidth, direction) => {
+    render(<ActionHost action={offer()} />);
+    fail();
+    layout('message-bar', barWidth);
+    layout('message-bar-buttons', buttonsWidth);
+    expect(flat('message-bar').flexDirection).toBe(direction);
+    if (direction === 'column') expect(flat('message-bar-buttons').alignSelf).toBe('flex-end');
+  });
+});
+
+describe('MessageBar on a screen of the navigator', () => {
+  /** A stand-in for the screen's navigation object that records its blur listeners. */
+  function fakeNavigation() {
+    const listeners = new Set<() => void>();
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'blur') listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    return {
+      value: navigation as unknown as ComponentProps<typeof NavigationContext.Provider>['value'],
+      blur: () => act(() => listeners.forEach((listener) => listener())),
+      count: () => listeners.size,
+    };
+  }
+
+  it.each([
+    ['a plain message', undefined],
+    ['an offer', { text: 'Show last known details', onPress: () => {}, dismissText: 'Dismiss' }],
+  ])('goes with %s when another screen comes on top', (_case, action) => {
+    const navigation = fakeNavigation();
+    function Screen() {
+      const messages = useMessageBar();
+      return (
+        <NavigationContext.Provider value={navigation.value}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="fail"
+            onPress={() => messages.show('No connection', action)}
+          />
+          <MessageBar message={messages.message} onHide={messages.hide} />
+        </NavigationContext.Provider>
+      );
+    }
+    render(<Screen />);
+    fireEvent.press(screen.getByRole('button', { name: 'fail' }));
+    expect(bar()).not.toBeNull();
+    navigation.blur();
+    expect(bar()).toBeNull();
+    expect(navigation.count()).toBe(0);
   });
 });
 

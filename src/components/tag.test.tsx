@@ -8,7 +8,7 @@ describe('Tag', () => {
     ['error', TagStyle.error, '#FFFFFF', Theme.red],
     ['warning', TagStyle.warning, '#000000', Theme.yellow],
     ['success', TagStyle.success, '#FFFFFF', Theme.green],
-    ['none', TagStyle.none, '#FFFFFF', Theme.grey],
+    ['none', TagStyle.none, '#FFFFFF', Theme.darkGreyText],
   ])(
     '%s: bold text in its colour on a box filled and outlined in its background',
     (_name, style, color, background) => {

@@ -16,7 +16,8 @@ export const TagStyle = Object.freeze({
   error: { color: WHITE, backgroundColor: Theme.red } as TagColors,
   warning: { color: BLACK, backgroundColor: Theme.yellow } as TagColors,
   success: { color: WHITE, backgroundColor: Theme.green } as TagColors,
-  none: { color: WHITE, backgroundColor: Theme.grey } as TagColors,
+  // The palette's grey behind white text gives 2.1:1; its darker shade for text gives 4.8:1.
+  none: { color: WHITE, backgroundColor: Theme.darkGreyText } as TagColors,
 });
 
 export interface TagProps {

@@ -128,6 +128,9 @@ export const Theme = {
   lightGrey: hex('#CED4DA'),
   grey: hex('#AAB4BC'),
   darkGrey: hex('#8C949A'),
+  // darkGrey as the colour of text, or behind white text: darkGrey itself gives 3.1:1 with
+  // white, short of the 4.5:1 that text needs; this shade of it gives 4.8:1.
+  darkGreyText: hex('#6B7379'),
   charcoal: hex('#354141'),
   darkCharcoal: hex('#2B3536'),
   secondary: WHITE,

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -722,4 +722,12 @@ describe('the layout', () => {
       expect(screen.getByTestId('camera-shutter-row')).toHaveStyle({ bottom });
     },
   );
+
+  it('gives the close and torch controls the least tap target around their glyphs', async () => {
+    await openCamera();
+    const least = Platform.OS === 'android' ? 48 : 44;
+    for (const id of ['camera-close-button', 'camera-torch-button']) {
+      expect(screen.getByTestId(id)).toHaveStyle({ width: least, height: least });
+    }
+  });
 });

@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useDialog } from '../../components/dialog';
 import { FontAwesomeIcons, Icon, OrvexIcons, type Glyph } from '../../components/icons';
 import { MessageBar, useMessageBar } from '../../components/message_bar';
+import { MIN_TOUCH_TARGET } from '../../components/touch_target';
 import { appLifecycle } from '../../platform/app_lifecycle';
 import { deviceCamera } from '../../platform/camera';
 import { photoDisplayUri } from '../../platform/files';
@@ -34,7 +35,8 @@ export interface CameraProps {
 }
 
 const GLYPH_SIZE = 26;
-const CONTROL_SIZE = 40;
+// The close and torch controls: the glyph centred on a least-size tap target.
+const CONTROL_SIZE = MIN_TOUCH_TARGET;
 const SHUTTER_SIZE = 75;
 const SHUTTER_RING = 8;
 const SHUTTER_BOTTOM = 20;
@@ -62,7 +64,6 @@ function GlyphButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
       onPress={props.onPress}
-      hitSlop={4}
       style={({ pressed }) => [styles.control, props.style, pressed && styles.pressed]}
     >
       <Icon

@@ -9,10 +9,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert, AlertStyle } from '../../components/alert';
 import { Button } from '../../components/button';
-import { IconButton } from '../../components/icon_button';
+import { IconButton, iconButtonSize } from '../../components/icon_button';
 import { useStatusBarIcons } from '../../components/status_bar_icons';
 import { FontAwesomeIcons } from '../../components/icons';
 import { Link, call } from '../../components/link';
+import { touchOutset } from '../../components/touch_target';
 import { logoImage } from '../../platform/assets';
 import { Routes } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
@@ -21,6 +22,8 @@ import { HomeContent } from './home_content';
 import { HomeViewModel } from './home_viewmodel';
 
 const SEARCH_BUTTON_INSETS = EdgeInsets.symmetric({ horizontal: 40, vertical: 17.5 });
+// The call button's circle stands 12 after the link; its tap target reaches past the circle.
+const CALL_BUTTON_GAP = 12 - touchOutset(iconButtonSize(undefined).width);
 
 export function Home() {
   const viewModel = useViewModel(HomeViewModel.fromStore);
@@ -155,7 +158,7 @@ const styles = StyleSheet.create({
   description: { marginTop: 16 },
   searchButton: { alignSelf: 'center' },
   reportingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  callButton: { marginLeft: 12 },
+  callButton: { marginLeft: CALL_BUTTON_GAP },
   footer: {
     borderTopWidth: 1,
     borderTopColor: Theme.lightGrey,

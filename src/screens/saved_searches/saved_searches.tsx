@@ -80,7 +80,7 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
     );
 
   // A failure says so; when the service never answered and the vehicle's last known details
-  // are kept, the message offers them.
+  // are kept, the message offers them, and the offer waits until it is taken or dismissed.
   const repeat = useCallback(
     (entry: SearchItem) => {
       repeatSearch(entry).catch((error: unknown) => {
@@ -90,7 +90,11 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
         const action =
           offer === undefined || actionText === undefined
             ? undefined
-            : { text: actionText, onPress: offer };
+            : {
+                text: actionText,
+                onPress: offer,
+                dismissText: VehicleDetailsContent.lastKnownDismissText,
+              };
         showMessage(text, action);
       });
     },

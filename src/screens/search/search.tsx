@@ -14,6 +14,7 @@ import { useIgnoreBack } from '../../components/ignore_back';
 import { MessageBar, useMessageBar } from '../../components/message_bar';
 import { SearchingOverlay } from '../../components/searching_overlay';
 import { SideDrawer } from '../../components/side_drawer';
+import { MIN_TOUCH_TARGET } from '../../components/touch_target';
 import { Routes } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
@@ -128,7 +129,11 @@ function SearchForm() {
 
   const noRecords = hasSearched && (searchResults === undefined || searchResults.length === 0);
   const borderColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.grey;
-  const labelColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.darkGrey;
+  const labelColor = invalid
+    ? theme.errorColor
+    : hasFocus
+      ? theme.primaryColor
+      : Theme.darkGreyText;
   const body = theme.textTheme.bodyText1;
   // As on the platform's outlined fields, the label rests inside the empty box and moves onto
   // its border once the field has the focus or holds text.
@@ -255,12 +260,13 @@ const styles = StyleSheet.create({
   },
   // The outlined box shows the focus; the browser's own ring around the input would double it.
   input: { flex: 1, fontSize: 16, paddingVertical: 16, outlineWidth: 0 },
+  // The search button's tap target, its glyph where a 40 wide button 8 into the padding put it.
   trailing: {
-    width: 40,
-    height: 40,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: -8,
+    marginRight: -8 - (MIN_TOUCH_TARGET - 40) / 2,
   },
   label: { position: 'absolute', paddingHorizontal: 4 },
   // Where the typed text would stand: centred in the 56 high box, at the text's own size.

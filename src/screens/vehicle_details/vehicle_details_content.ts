@@ -34,6 +34,10 @@ export const VehicleDetailsContent = {
   get lastKnownActionText(): string | undefined {
     return map().text('lastKnownActionText');
   },
+  /** The message bar's button that turns the offer of last known details down. */
+  get lastKnownDismissText(): string | undefined {
+    return map().text('lastKnownDismissText');
+  },
   /** The notice over last known details, with `{dateTime}` standing for when they arrived. */
   lastKnownNoticeText(dateTime: string): string | undefined {
     return map().text('lastKnownNoticeText')?.split('{dateTime}').join(dateTime);

@@ -4,7 +4,7 @@
  * sends the reader to the registering authority.
  */
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import type { AvmRecord, Vehicle } from '../../api/search/response';
 import { Accordion } from '../../components/accordion';
@@ -12,6 +12,7 @@ import { Alert, AlertStyle } from '../../components/alert';
 import { Label, LabelRow } from '../../components/label';
 import { Link, call } from '../../components/link';
 import { TagStyle, type TagColors } from '../../components/tag';
+import { MIN_TOUCH_TARGET } from '../../components/touch_target';
 import { EdgeInsets, Theme } from '../../themes/theme';
 import { VehicleDetailsContent } from './vehicle_details_content';
 
@@ -152,7 +153,7 @@ export function _buildRegistrationQualityAlert(vehicle: Vehicle): ReactElement {
               accessibilityRole="link"
               accessibilityLabel={`Call ${phoneNo ?? ''}`}
               onPress={call(phoneNo ?? '')}
-              style={{ color: accent }}
+              style={[{ color: accent }, PHONE_TARGET]}
             >
               {phoneNo}
             </Text>
@@ -163,6 +164,24 @@ export function _buildRegistrationQualityAlert(vehicle: Vehicle): ReactElement {
     />
   );
 }
+
+// The number's own height at the note's 14 point text, and the note's inner spacing and border
+// below its last line.
+const NUMBER_HEIGHT = 16;
+const NOTE_BOTTOM_REACH = 8;
+
+/**
+ * On the web the number's tap target reaches the least height: padding of a fragment in running
+ * text leaves the lines where they are. Most of it goes above, into the line before, since the
+ * note's box clips what reaches below it. A phone's nested text takes no padding or hit slop.
+ */
+const PHONE_TARGET: TextStyle | undefined =
+  Platform.OS === 'web'
+    ? {
+        paddingTop: MIN_TOUCH_TARGET - NUMBER_HEIGHT - NOTE_BOTTOM_REACH,
+        paddingBottom: NOTE_BOTTOM_REACH,
+      }
+    : undefined;
 
 function body() {
   return Theme.theme().textTheme.bodyText1;
