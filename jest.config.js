@@ -24,6 +24,8 @@ const phoneBranches = [
   'src/components/ignore_back.test.tsx',
   // A dialog answers Android's back press itself, as a window of its own.
   'src/components/dialog.test.tsx',
+  // Links by the app's scheme: at a cold start and while the app runs.
+  'src/linking.test.tsx',
 ].map((path) => `<rootDir>/${path}`);
 
 module.exports = {
