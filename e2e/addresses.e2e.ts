@@ -68,8 +68,15 @@ describe('Back and Forward', () => {
     await onScreen(page, 'search-screen', '/search');
     await page.goForward();
     await onScreen(page, 'history-screen', '/history');
-    // A page that came back with Forward is a bottom-bar page still: its own item opens no
-    // second one, and the app's back leaves it as Back does.
+    // The page that came back is the bottom bar's page still, with no route name of its own:
+    // its own item opens yet another page there.
+    await shown(page, 'bottom-navbar-history-item').click();
+    await waitUntil(async () => (await pagesOf(page, 'history-screen')) === 2, {
+      message: 'a second history page',
+    });
+    await page.goBack();
+    await onScreen(page, 'history-screen', '/history');
+    // The app's back and the browser's Back are one and the same.
     await shown(page, 'appbar-button').click();
     await shown(page, 'side-drawer-back-item').click();
     await onScreen(page, 'search-screen', '/search');
@@ -99,6 +106,22 @@ describe('Back and Forward', () => {
     await page.goBack();
     await page.goBack();
     await onScreen(page, 'search-screen', '/search');
+  });
+
+  it('go back from a repeated saved search to the search screen, as the app does', async () => {
+    const { page } = await openApp();
+    await shown(page, 'action-button').click();
+    await search(page, 'QLD001');
+    await onScreen(page, 'vehicle-details-screen', '/vehicle-details');
+    await shown(page, 'bottom-navbar-history-item').click();
+    await onScreen(page, 'history-screen', '/history');
+    await shown(page, 'QLD001-QLD-item').click();
+    // The search replaced every page above the search screen with the details.
+    await onScreen(page, 'vehicle-details-screen', '/vehicle-details');
+    assert.equal(await pagesOf(page, 'history-screen'), 0);
+    await page.goBack();
+    await onScreen(page, 'search-screen', '/search');
+    assert.equal(await pagesOf(page, 'vehicle-details-screen'), 0);
   });
 
   it('leave the page where it is while a search runs', async () => {
