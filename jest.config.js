@@ -26,6 +26,8 @@ const phoneBranches = [
   'src/components/dialog.test.tsx',
   // Tap targets: 48 dp on Android, 44 points on iOS.
   'src/components/touch_target.test.tsx',
+  // Links by the app's scheme: at a cold start and while the app runs.
+  'src/linking.test.tsx',
 ].map((path) => `<rootDir>/${path}`);
 
 module.exports = {

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { readableMembers } from '../src/store/last_known/last_known_record';
 import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { startAgain } from './start_again';
 
 useBrowser();
 
@@ -109,7 +110,7 @@ describe('last known details', () => {
     );
 
     // After a restart the record is still there and offered again.
-    await page.reload();
+    await startAgain(page);
     await shown(page, 'home-screen').waitFor();
     await tap(page, 'action-button');
     await openList(page, 'favourites');
@@ -174,7 +175,7 @@ describe('last known details', () => {
     }
     await waitUntil(async () => (await kept(page))?.length === 4, { message: 'four records' });
     assert.ok((await keptText(page))!.length < 4 * 8 * 1024, 'the kept records are small');
-    await page.reload();
+    await startAgain(page);
     await shown(page, 'home-screen').waitFor();
     await tap(page, 'action-button');
     await openList(page, 'favourites');

@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitUntil,
 } from './harness';
+import { startAgain } from './start_again';
 
 useBrowser();
 
@@ -231,7 +232,7 @@ describe('history repeated without recording', () => {
     assert.deepEqual(await storedList(page, config.AppStorageHistoryKey), stored);
 
     // What the next start shows is what was shown.
-    await page.reload();
+    await startAgain(page);
     await openSearch(page);
     assert.deepEqual(await listed(page, 'history'), all);
   });
@@ -269,7 +270,7 @@ describe('the storage migration tried again', () => {
     await tap(page, 'bottom-navbar-search-item');
     await searchFor(page, 'ABC123');
 
-    await page.reload();
+    await startAgain(page);
     await openSearch(page);
     assert.deepEqual(await listed(page, 'history'), ['ABC123-NSW-item']);
     assert.deepEqual(await listed(page, 'favourites'), ['ACT900-ACT-item']);
@@ -314,7 +315,7 @@ describe('the storage migration after a failed write', () => {
       // A search writes the history; the next start still finds the earlier favourites.
       await tap(page, 'bottom-navbar-search-item');
       await searchFor(page, 'ABC123');
-      await page.reload();
+      await startAgain(page);
       await openSearch(page);
       assert.deepEqual(await listed(page, 'favourites'), favourites);
       const history = ['ABC123-NSW-item', 'QLD001-QLD-item', 'DUO22--item'];
@@ -327,7 +328,7 @@ describe('the storage migration after a failed write', () => {
       assert.deepEqual(await listed(page, 'history'), history);
       await tap(page, 'QLD001-QLD-delete-button');
       await waitUntil(async () => (await entryIds(page)).length === 2, { message: 'one gone' });
-      await page.reload();
+      await startAgain(page);
       await openSearch(page);
       assert.deepEqual(await listed(page, 'favourites'), [...favourites, 'ABC123-NSW-item']);
       assert.deepEqual(await listed(page, 'history'), ['ABC123-NSW-item', 'DUO22--item']);
@@ -352,7 +353,7 @@ describe('favourites', () => {
     await shown(page, 'favourites-screen').waitFor();
     assert.deepEqual(await entryIds(page), ['ACT900-ACT-item']);
 
-    await page.reload();
+    await startAgain(page);
     await openSearch(page);
     await tap(page, 'bottom-navbar-favourites-item');
     await shown(page, 'favourites-screen').waitFor();

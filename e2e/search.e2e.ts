@@ -11,6 +11,7 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { startAgain } from './start_again';
 
 useBrowser();
 
@@ -143,7 +144,7 @@ describe('typed search', () => {
       },
     );
 
-    await page.reload();
+    await startAgain(page);
     await openSearch(page);
     await search(page, 'ABC123');
     await visible(page, 'section-reg').waitFor();

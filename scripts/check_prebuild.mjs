@@ -2,7 +2,8 @@
 // scratch copy of the project (the work tree stays free of android/ and ios/), then checks that
 // the Android manifest lets the app open every kind of address its content holds, and what
 // store review and a restore read (scripts/native_checks.mjs): the merged permissions, the
-// backup rules, the launch screen and icon, the iOS usage texts and the privacy manifest.
+// backup rules, the launch screen and icon, the iOS usage texts, the privacy manifest and the
+// registration of the app's own scheme for links into it.
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
@@ -10,6 +11,7 @@ import { join } from 'node:path';
 
 import { npx, root, run } from './lib.mjs';
 import {
+  checkAppLinks,
   checkBackupRules,
   checkInfoPlist,
   checkLaunchScreen,
@@ -77,11 +79,13 @@ try {
   );
   const app = iosAppFolder(join(scratch, 'ios'));
   const privacyPath = join(app, 'PrivacyInfo.xcprivacy');
+  const { scheme } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
   const stages = [
     ['AndroidManifest.xml (merged permissions)', checkPermissions(permissions)],
     ['Android backup rules', checkBackupRules(join(scratch, 'android'))],
     ['Launch screen and icon', checkLaunchScreen(join(scratch, 'android'), app)],
     ['Info.plist', checkInfoPlist(readPlist(join(app, 'Info.plist')))],
+    [`Links by ${scheme}://`, checkAppLinks(manifest, readPlist(join(app, 'Info.plist')), scheme)],
     [
       'PrivacyInfo.xcprivacy',
       checkPrivacyManifest(
@@ -96,7 +100,7 @@ try {
   else {
     console.log(`AndroidManifest.xml: the merged permissions are ${permissions.join(', ')}`);
     console.log(
-      'Backup rules, launch screen, icon, Info.plist texts and PrivacyInfo.xcprivacy: as wanted',
+      'Backup rules, launch screen, icon, Info.plist texts, PrivacyInfo.xcprivacy and links: as wanted',
     );
   }
 } finally {

@@ -286,3 +286,33 @@ export function iosAppFolder(iosRoot) {
 export function readPlist(path) {
   return plist.parse(readFileSync(path, 'utf8'));
 }
+
+/**
+ * The app's own scheme (app.json "scheme"), as the phones must register it for "vantrel://history"
+ * and the like to open the app: an intent filter that lets a browser or another app hand the
+ * address to the main activity, which is single-task so that a link reaches the running app
+ * instead of starting a second copy; on iOS a URL type naming the scheme.
+ */
+export function checkAppLinks(manifest, info, scheme) {
+  const faults = [];
+  const activity =
+    manifest.match(/<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/) ??
+    undefined;
+  if (activity === undefined) return ['AndroidManifest.xml has no .MainActivity'];
+  const opening = activity[0].match(/<activity\b[^>]*>/)[0];
+  if (attribute(opening, 'android:launchMode') !== 'singleTask') {
+    faults.push('.MainActivity is not singleTask: a link would start a second copy of the app');
+  }
+  const filters = activity[1].match(/<intent-filter\b[\s\S]*?<\/intent-filter>/g) ?? [];
+  const opens = filters.some(
+    (filter) =>
+      filter.includes('android:name="android.intent.action.VIEW"') &&
+      filter.includes('android:name="android.intent.category.BROWSABLE"') &&
+      filter.includes('android:name="android.intent.category.DEFAULT"') &&
+      filter.includes(`android:scheme="${scheme}"`),
+  );
+  if (!opens) faults.push(`.MainActivity has no VIEW intent filter for ${scheme}://`);
+  const schemes = (info.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []);
+  if (!schemes.includes(scheme)) faults.push(`Info.plist has no URL type for ${scheme}://`);
+  return faults;
+}

@@ -4,10 +4,13 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogProvider } from './components/dialog';
+import { appLinking } from './linking';
+import { appLinkPrefixes } from './platform/deep_link';
 import { routeTable } from './route_table';
 import { SaveFailureNotice } from './screens/saved_searches/save_failure_notice';
 import { Routes, type RootParamList } from './routes';
@@ -23,13 +26,24 @@ const Stack = createNativeStackNavigator<RootParamList>();
 // The shared key is made once for the process; the container fills it in when it mounts.
 const navigatorKey = Routes.navigatorKey;
 
-export function App({ store }: { store: AppStore }) {
+export interface AppProps {
+  store: AppStore;
+  /** The address that opened the app on a phone, read during start-up; none by default. */
+  launchLink?: string | null;
+}
+
+export function App({ store, launchLink = null }: AppProps) {
+  const linking = useMemo(
+    () => appLinking(store, appLinkPrefixes(), launchLink),
+    [store, launchLink],
+  );
   return (
     <SafeAreaProvider>
       <Provider store={store}>
         <DialogProvider>
           <NavigationContainer
             ref={navigatorKey}
+            linking={linking}
             theme={navigationTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >

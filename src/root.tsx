@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { App } from './app';
 import { main, StartupError } from './main';
+import { readLaunchLink } from './platform/deep_link';
 import { loadFonts } from './platform/fonts';
 import { hideSplashScreen, holdSplashScreen } from './platform/splash_screen';
 import { recordStartupFailure } from './startup_failure';
@@ -19,7 +20,7 @@ holdSplashScreen();
 
 type StartState =
   | { kind: 'starting' }
-  | { kind: 'ready'; store: AppStore }
+  | { kind: 'ready'; store: AppStore; launchLink: string | null }
   | { kind: 'failed'; step: string; message: string };
 
 /**
@@ -37,13 +38,22 @@ async function startWithFonts(): Promise<AppStore> {
   return store;
 }
 
-export function Root({ start = startWithFonts }: { start?: () => Promise<AppStore> }) {
+export interface RootProps {
+  start?: () => Promise<AppStore>;
+  /** The address that opened the app; read once start-up is done, so the newest one counts. */
+  launchLink?: () => Promise<string | null>;
+}
+
+export function Root({ start = startWithFonts, launchLink = readLaunchLink }: RootProps) {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
 
   useEffect(() => {
     let active = true;
     start().then(
-      (store) => active && setState({ kind: 'ready', store }),
+      async (store) => {
+        const link = await launchLink();
+        if (active) setState({ kind: 'ready', store, launchLink: link });
+      },
       (error: unknown) => {
         recordStartupFailure(error);
         if (!active) return;
@@ -56,12 +66,12 @@ export function Root({ start = startWithFonts }: { start?: () => Promise<AppStor
     return () => {
       active = false;
     };
-  }, [start]);
+  }, [start, launchLink]);
 
   if (state.kind === 'ready') {
     return (
       <View style={styles.fill} onLayout={hideSplashScreen} testID="startup-ready">
-        <App store={state.store} />
+        <App store={state.store} launchLink={state.launchLink} />
       </View>
     );
   }

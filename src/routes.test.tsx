@@ -120,4 +120,20 @@ describe('Routes', () => {
     act(() => Routes.pushAndRemoveUntil(Routes.vehicleDetails, Routes.search));
     expect(stack()).toEqual(['/', '/search', '/vehicle-details']);
   });
+
+  it('keeps the stack itself through pushAndRemoveUntil, as a push or a pop would', () => {
+    // The browser's history tells a page pushed from a new stack by the stack's key.
+    const fake = new FakeNavigator([Routes.home, Routes.search]);
+    const uninstall = fake.install();
+    try {
+      const key = fake.state.key;
+      Routes.pushAndRemoveUntil(Routes.searchResults, Routes.search);
+      Routes.pushAndRemoveUntil(Routes.vehicleDetails, Routes.search);
+      Routes.pushAndRemoveUntil(Routes.vehicleDetails, Routes.contacts);
+      expect(fake.stack).toEqual(['/vehicle-details']);
+      expect(fake.state.key).toBe(key);
+    } finally {
+      uninstall();
+    }
+  });
 });

@@ -57,15 +57,21 @@ function push(route: RouteName, params?: RouteParams): void {
  */
 function pushAndRemoveUntil(route: RouteName, untilRoute: RouteName, params?: RouteParams): void {
   const navigator = readyNavigator();
-  const routes = navigator.getRootState()?.routes ?? [];
+  const state = navigator.getRootState();
+  const routes = state?.routes ?? [];
   let until = routes.length - 1;
   // A page pushed by the bottom bar shows a route's screen but carries no name of its own.
   while (until >= 0 && !isCurrentRoute(routes[until], untilRoute)) until -= 1;
   // Kept routes go back whole (key included); the new one gets its key from the navigator.
-  const next = [...routes.slice(0, until + 1), { name: route, params }] as PartialState<
-    NavigationState<RootParamList>
-  >['routes'];
-  navigator.dispatch(CommonActions.reset({ index: next.length - 1, routes: next }));
+  const next = [...routes.slice(0, until + 1), { name: route, params }];
+  if (state === undefined) {
+    const partial = next as PartialState<NavigationState<RootParamList>>['routes'];
+    navigator.dispatch(CommonActions.reset({ index: next.length - 1, routes: partial }));
+    return;
+  }
+  // The stack keeps its own key: to the browser's history the change is then a page pushed,
+  // replaced or taken away, not a new stack that would replace the entry where it stands.
+  navigator.dispatch(CommonActions.reset({ ...state, index: next.length - 1, routes: next }));
 }
 
 export const Routes = {

@@ -1,0 +1,74 @@
+/** @jest-environment node */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, get as httpGet, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ROUTE_NAMES } from '../src/routes';
+import { createStaticHandler } from './static';
+
+const INDEX = '<!doctype html><title>Vantrel</title>';
+
+let webRoot: string;
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  // The shape of `expo export -p web` with "output": "single": one page and its files.
+  webRoot = mkdtempSync(join(tmpdir(), 'vantrel-web-'));
+  mkdirSync(join(webRoot, '_expo/static/js/web'), { recursive: true });
+  writeFileSync(join(webRoot, 'index.html'), INDEX);
+  writeFileSync(join(webRoot, '_expo/static/js/web/index-1.js'), 'run();');
+  const handle = createStaticHandler(webRoot);
+  server = createServer((req, res) => {
+    if (!handle(req, res, new URL(req.url ?? '/', 'http://127.0.0.1'))) res.writeHead(405).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+/** One GET, read whole (the test setup replaces the global fetch). */
+function get(
+  path: string,
+): Promise<{ status: number; type?: string; cache?: string; text: string }> {
+  return new Promise((resolve, reject) => {
+    httpGet(`${base}${path}`, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          type: res.headers['content-type'],
+          cache: res.headers['cache-control'],
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    }).on('error', reject);
+  });
+}
+
+afterAll(async () => {
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  rmSync(webRoot, { recursive: true, force: true });
+});
+
+describe('the web build as the dev server serves it', () => {
+  it.each([...ROUTE_NAMES, '/history/', '/vehicle-details?index=1'])(
+    'answers the address %s with the one page, so a reload or a typed address opens it',
+    async (path) => {
+      expect(await get(path)).toEqual({
+        status: 200,
+        type: 'text/html; charset=utf-8',
+        cache: 'no-cache',
+        text: INDEX,
+      });
+    },
+  );
+
+  it('serves the files of the build as they are, and a missing file as missing', async () => {
+    const script = await get('/_expo/static/js/web/index-1.js');
+    expect([script.status, script.text]).toEqual([200, 'run();']);
+    expect((await get('/_expo/static/js/web/gone.js')).status).toBe(404);
+  });
+});
