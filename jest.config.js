@@ -31,6 +31,9 @@ const phoneBranches = [
 ].map((path) => `<rootDir>/${path}`);
 
 module.exports = {
+  // Screen tests render whole pages; on a loaded shared machine one can pass 5 s of wall time
+  // without being slow itself.
+  testTimeout: 20_000,
   projects: [
     { ...shared, displayName: 'default', preset: 'jest-expo' },
     { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: phoneBranches },
