@@ -5,7 +5,7 @@
 import { Vehicle } from '../../api/search/response';
 import { Routes } from '../../routes';
 import { logLine } from '../../utils/log';
-import { serviceDidNotAnswer } from '../../utils/search_failure';
+import { serviceDidNotAnswer } from '../../api/search/search_failure';
 import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import type { SearchItem } from '../search_item';
 import type { FunctionAction } from '../store';

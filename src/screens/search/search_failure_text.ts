@@ -1,29 +1,11 @@
 /**
  * What a screen tells the user when a search it started has failed: a timeout and an
  * unreachable service have texts of their own, every other failure (an error status, an
- * unreadable answer, a missing setting) the general one. Only the first two leave room for a
- * vehicle's last known details.
+ * unreadable answer, a missing setting) the general one.
  */
-import { SearchContent } from '../screens/search/search_content';
-import { HttpNetworkError, HttpTimeoutError } from '../services/http_service';
-import { logLine } from './log';
-
-/**
- * How a search failed: the service did not answer in time, could not be reached, or anything
- * else (it answered with an error or with something unreadable, or the app could not ask).
- */
-export type SearchFailureKind = 'timeout' | 'offline' | 'other';
-
-export function searchFailureKind(error: unknown): SearchFailureKind {
-  if (error instanceof HttpTimeoutError) return 'timeout';
-  if (error instanceof HttpNetworkError) return 'offline';
-  return 'other';
-}
-
-/** Whether the service never answered, so nothing it said stands against older details. */
-export function serviceDidNotAnswer(error: unknown): boolean {
-  return searchFailureKind(error) !== 'other';
-}
+import { searchFailureKind } from '../../api/search/search_failure';
+import { logLine } from '../../utils/log';
+import { SearchContent } from './search_content';
 
 /** The content text for a failed search; absent when the content document has none. */
 export function searchFailureText(error: unknown): string | undefined {
