@@ -17,7 +17,7 @@ import type { LocalStorageService } from '../../services/localstorage_service';
 import { parseDateTime } from '../../utils/date_time';
 import { logLine } from '../../utils/log';
 import { utf8Length } from '../../utils/charset';
-import { copyNote, keepUnreadableCopy } from '../unreadable_copy';
+import { copyNote, keepUnreadableCopy } from '../persisted/unreadable_copy';
 import { readableMembers, recordKey, type LastKnownRecord } from './last_known_record';
 
 /** The most a record's stored text may weigh, in UTF-8 bytes. */

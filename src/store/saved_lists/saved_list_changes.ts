@@ -13,7 +13,7 @@
  * once (`failedSaves`), and is logged.
  */
 import type { Vehicle } from '../../api/search/response';
-import { MigrationService } from '../../services/migration_proxy';
+import { MigrationService } from '../persisted/migration_proxy';
 import { logLine } from '../../utils/log';
 import {
   AddFavouriteAction,

@@ -12,9 +12,9 @@
  * and a text heavier than that on its own is not copied at all (it stays where it is until the
  * next write replaces it), so copies can never fill the storage the lists themselves need.
  */
-import type { LocalStorageService } from '../services/localstorage_service';
-import { utf8Length } from '../utils/charset';
-import { logLine } from '../utils/log';
+import type { LocalStorageService } from '../../services/localstorage_service';
+import { utf8Length } from '../../utils/charset';
+import { logLine } from '../../utils/log';
 
 /** Suffix of the key under which the first copy of an unreadable text is kept. */
 export const UNREADABLE_SUFFIX = '.unreadable';
