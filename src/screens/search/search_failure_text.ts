@@ -4,7 +4,7 @@
  * unreadable answer, a missing setting) the general one.
  */
 import { searchFailureKind } from '../../api/search/search_failure';
-import { logLine } from '../../utils/log';
+import { describeError, logLine } from '../../utils/log';
 import { SearchContent } from './search_content';
 
 /** The content text for a failed search; absent when the content document has none. */
@@ -24,7 +24,6 @@ export function searchFailureText(error: unknown): string | undefined {
  * log: messages of transport errors can carry the request's address with the searched number.
  */
 export function reportSearchFailure(error: unknown): string | undefined {
-  const kind = error instanceof Error ? error.name : typeof error;
-  logLine(`Error: the search failed (${kind})`);
+  logLine(`Error: the search failed (${describeError(error)})`);
   return searchFailureText(error);
 }

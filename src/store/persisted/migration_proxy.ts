@@ -21,7 +21,7 @@
  */
 import { requireConfigText } from '../../config';
 import type { LocalStorageService } from '../../services/localstorage_service';
-import { logLine } from '../../utils/log';
+import { describeError, logLine } from '../../utils/log';
 import type { SearchItem } from '../search_item';
 import { encodeSearchItems, readWithRecovery, type StoredEntry } from './stored_list';
 
@@ -166,10 +166,6 @@ async function writeOwed(): Promise<void> {
   owed = undefined;
 }
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 export const MigrationService = {
   /**
    * Completes when the migration has finished, was not needed, or failed (and was logged). The
@@ -182,7 +178,7 @@ export const MigrationService = {
     } catch (error) {
       logLine(
         `Error: the storage migration failed and will be tried again before the saved lists ` +
-          `are next written, and at the next start: ${reasonOf(error)}`,
+          `are next written, and at the next start: ${describeError(error, 'name and message')}`,
       );
     }
   },
@@ -211,7 +207,9 @@ export const MigrationService = {
     finishing ??= writeOwed()
       .catch((error: unknown) => {
         if (owed !== undefined && owed.writes.every((write) => write.optional)) {
-          logLine(`Error: the storage migration could not be marked done: ${reasonOf(error)}`);
+          logLine(
+            `Error: the storage migration could not be marked done: ${describeError(error, 'name and message')}`,
+          );
           owed = undefined;
           return;
         }
