@@ -8,7 +8,7 @@ import { describeError, logLine } from '../../utils/log';
 import { serviceDidNotAnswer } from '../../api/search/search_failure';
 import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import type { SearchItem } from '../search_item';
-import type { FunctionAction } from '../store';
+import type { FunctionAction } from '../store_types';
 import { ShowLastKnownAction } from './last_known_actions';
 import { entryKey } from './last_known_record';
 

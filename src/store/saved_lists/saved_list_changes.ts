@@ -42,7 +42,7 @@ import {
 } from '../last_known/last_known_storage';
 import { neededRecordKeys } from '../last_known/needed_records';
 import { SearchItem } from '../search_item';
-import type { AppStore, FunctionAction } from '../store';
+import type { AppStore, FunctionAction } from '../store_types';
 import { SaveFailedAction } from './saved_lists_actions';
 
 type ListName = 'history' | 'favourites';
