@@ -13,9 +13,10 @@ const nativeModules = {
   message: 'Reach native and Expo modules through src/platform or src/services.',
 };
 
-/** A relative import that reaches into one of the folders of src/ named. */
+/** An import that reaches into one of the folders of src/ named (not a package's Platform). */
 function folders(names, message) {
-  return { group: names.flatMap((name) => [`**/${name}`, `**/${name}/**`]), message };
+  const group = names.flatMap((name) => [`**/${name}`, `**/${name}/**`]);
+  return { group, message, caseSensitive: true };
 }
 
 /** From src/utils, a relative import of one of the modules at the top of src/. */
@@ -72,9 +73,9 @@ function floor(files, patterns, { native = true, ignores = [] } = {}) {
 // being split out of camera_state.ts): image.ts still takes the device's platform as its default.
 const IMAGE_DEFAULT_PLATFORM = 'src/utils/image.ts';
 
-// Temporary: the frame and the application bar share FrameHandle, which moves to a module of its
-// own on another branch; until then the two import each other (a type one way).
-const FRAME_CIRCLE = ['src/components/frame.tsx', 'src/components/application_bar.tsx'];
+// Temporary: the application bar takes the type FrameHandle from the frame, which imports the
+// bar; FrameHandle moves to a module of its own on another branch.
+const FRAME_HANDLE_IMPORT = 'src/components/application_bar.tsx';
 
 module.exports = defineConfig([
   expoConfig,
@@ -113,8 +114,8 @@ module.exports = defineConfig([
     },
   },
   {
-    files: FRAME_CIRCLE,
-    rules: { 'import/no-cycle': 'off', 'layers/no-type-cycle': 'off' },
+    files: [FRAME_HANDLE_IMPORT],
+    rules: { 'layers/no-type-cycle': 'off' },
   },
   {
     // Node-side code: scripts, the local services, browser tests and benchmarks.
