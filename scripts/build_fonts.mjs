@@ -3,8 +3,8 @@
 //   FontAwesomeLight, OrvexIconsSolid, OrvexIconsLight  Material Design Icons SVGs (Apache 2.0)
 //
 // Font Awesome Free 7 ships web fonts as WOFF2 only, which React Native cannot load, so its
-// own SVGs are compiled to TTF here as well. The code points are the ones that
-// src/components/icons.ts names; every font is checked to map each of them to a drawn glyph.
+// own SVGs are compiled to TTF here as well. The code points are those of assets/fonts/glyphs.json,
+// the table the app draws from; every font is checked to map each of them to a drawn glyph.
 //
 // Offline and deterministic: the same packages give the same bytes (fixed font timestamp).
 //   node scripts/build_fonts.mjs          write the fonts
@@ -41,28 +41,10 @@ const MDI_COPYRIGHT = `Icons from Material Design Icons ${mdiVersion} by Pictogr
 const fa = (style, name) => ({ source: 'fa', file: join(faDir, style, `${name}.svg`) });
 const mdi = (name) => ({ source: 'mdi', file: join(mdiDir, `${name}.svg`) });
 
-// Glyph name -> code point, the same in every family of a set.
-const FONT_AWESOME_CODES = {
-  history: 0xf1da,
-  star: 0xf005,
-  camera: 0xf030,
-  phone: 0xf095,
-  info: 0xf129,
-  home: 0xf015,
-  bars: 0xf0c9,
-  arrowLeft: 0xf060,
-  bolt: 0xf0e7,
-};
-
-const ORVEX_CODES = {
-  trash: 0xe92d,
-  exclamationTriangle: 0xe928,
-  infoCircle: 0xe929,
-  angleDown: 0xe925,
-  angleRight: 0xe922,
-  times: 0xe91c,
-  search: 0xe919,
-};
+// Glyph name -> code point, the same in every family of a set: the table the app draws from.
+const GLYPH_TABLE = JSON.parse(readFileSync(join(outDir, 'glyphs.json'), 'utf8'));
+const FONT_AWESOME_CODES = codePoints('fontAwesome');
+const ORVEX_CODES = codePoints('orvex');
 
 // Font Awesome Free has no regular style of most of these; those fall back to solid.
 const FAMILIES = [
@@ -143,6 +125,26 @@ const FAMILIES = [
     },
   },
 ];
+
+/** One set of the glyph table, its "U+F1DA" entries as numbers. */
+function codePoints(set) {
+  const codes = {};
+  for (const [name, text] of Object.entries(GLYPH_TABLE[set] ?? {})) {
+    const match = /^U\+([0-9A-F]{4,6})$/.exec(text);
+    if (!match) throw new Error(`glyphs.json: ${set}.${name} has no code point`);
+    codes[name] = Number.parseInt(match[1], 16);
+  }
+  if (Object.keys(codes).length === 0) throw new Error(`glyphs.json: no glyphs in ${set}`);
+  return codes;
+}
+
+/** Every glyph of the table has its source icon, and every source icon a place in the table. */
+function checkSources({ family, codes, glyphs }) {
+  const missing = Object.keys(codes).filter((name) => !(name in glyphs));
+  const extra = Object.keys(glyphs).filter((name) => !(name in codes));
+  if (missing.length > 0) throw new Error(`${family}: no source icon for ${missing.join(', ')}`);
+  if (extra.length > 0) throw new Error(`${family}: ${extra.join(', ')} not in glyphs.json`);
+}
 
 function packageVersion(name) {
   return JSON.parse(readFileSync(join(root, 'node_modules', name, 'package.json'), 'utf8')).version;
@@ -271,6 +273,7 @@ async function main() {
   mkdirSync(outDir, { recursive: true });
   let stale = 0;
   for (const spec of FAMILIES) {
+    checkSources(spec);
     const font = toTtf(await buildSvgFont(spec), spec);
     verify(font, spec);
     const path = join(outDir, `${spec.family}.ttf`);

@@ -9,7 +9,7 @@ import { loadJsonAsset } from './platform/assets';
 import { installSecureRandom } from './platform/random';
 import { isIOS } from './platform/device';
 import { productionServices } from './services/production';
-import { MigrationService } from './services/migration_proxy';
+import { MigrationService } from './store/persisted/migration_proxy';
 import { createStore, type AppStore } from './store/store';
 
 export type StartupStep =

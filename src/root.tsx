@@ -13,7 +13,7 @@ import { loadFonts } from './platform/fonts';
 import { hideSplashScreen, holdSplashScreen } from './platform/splash_screen';
 import { recordStartupFailure } from './startup_failure';
 import type { AppStore } from './store/store';
-import { logLine, redactSecrets } from './utils/log';
+import { describeError, logLine, redactSecrets } from './utils/log';
 
 // At module load, before the first render, so that the launch screen is still up.
 holdSplashScreen();
@@ -29,9 +29,7 @@ type StartState =
  */
 async function startWithFonts(): Promise<AppStore> {
   const fonts = loadFonts().catch((error: unknown) => {
-    logLine(
-      `Error: the icon fonts could not be loaded: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    logLine(`Error: the icon fonts could not be loaded: ${describeError(error, 'message')}`);
   });
   const store = await main();
   await fonts;

@@ -1,10 +1,9 @@
 /** A failed start-up still reaches the crash log, with secrets removed from its text. */
 import { AppCenter } from './platform/appcenter';
-import { logLine } from './utils/log';
+import { describeError, logLine } from './utils/log';
 
 export function recordStartupFailure(error: unknown): void {
-  const text = error instanceof Error ? error.message : String(error);
-  logLine(`Error: ${text}`);
+  logLine(`Error: ${describeError(error, 'message')}`);
   try {
     AppCenter.trackError(error, true);
   } catch {

@@ -30,7 +30,7 @@ import type {
   PhotoImage,
   PhotoPlatform,
   QuarterTurn,
-} from '../src/utils/image';
+} from '../src/utils/photo_platform';
 
 export class Deferred<T> {
   readonly promise: Promise<T>;

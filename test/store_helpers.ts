@@ -16,7 +16,7 @@ import { generateKeyPairSync } from 'node:crypto';
 
 import { resetSearchApiForTests } from '../src/api/search/search_api';
 import { ROUTE_NAMES, Routes, type RootParamList, type RouteName } from '../src/routes';
-import { MigrationService } from '../src/services/migration_proxy';
+import { MigrationService } from '../src/store/persisted/migration_proxy';
 import type { AppState } from '../src/store/app/app_state';
 import { FavouritesStorage } from '../src/store/favourites/favourites_storage';
 import { resetHistoryRecordCountForTests } from '../src/store/history/history_reducer';

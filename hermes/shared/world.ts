@@ -4,7 +4,7 @@
  * token made from the same inputs is the same text on both.
  */
 import { resetSearchApiForTests } from '../../src/api/search/search_api';
-import { MigrationService } from '../../src/services/migration_proxy';
+import { MigrationService } from '../../src/store/persisted/migration_proxy';
 import { FavouritesStorage } from '../../src/store/favourites/favourites_storage';
 import { resetHistoryRecordCountForTests } from '../../src/store/history/history_reducer';
 import { HistoryStorage } from '../../src/store/history/history_storage';

@@ -1,10 +1,19 @@
 /**
  * Every glyph the app draws, named per icon set. All families of one set map the same names to
- * the same code points, so a screen switches style (solid, regular, light) by family alone.
- * The fonts are assets/fonts/<family>.ttf, built by scripts/build_fonts.mjs.
+ * the same code points (src/utils/glyph_table.ts), so a screen switches style (solid, regular,
+ * light) by family alone. The fonts are assets/fonts/<family>.ttf, built by
+ * scripts/build_fonts.mjs.
  */
 import { createElement } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
+
+import {
+  FONT_AWESOME_CODE_POINTS,
+  ORVEX_CODE_POINTS,
+  glyphChar,
+  type FontAwesomeName,
+  type OrvexName,
+} from '../utils/glyph_table';
 
 export interface Glyph {
   readonly fontFamily: string;
@@ -12,33 +21,6 @@ export interface Glyph {
   /** The code point as a one-character string, ready to draw. */
   readonly char: string;
 }
-
-/** Font Awesome's published code points. */
-export const FONT_AWESOME_CODE_POINTS = {
-  history: 0xf1da,
-  star: 0xf005,
-  camera: 0xf030,
-  phone: 0xf095,
-  info: 0xf129,
-  home: 0xf015,
-  bars: 0xf0c9,
-  arrowLeft: 0xf060,
-  bolt: 0xf0e7,
-} as const;
-
-/** Private-use code points of the app's own icon font. */
-export const ORVEX_CODE_POINTS = {
-  trash: 0xe92d,
-  exclamationTriangle: 0xe928,
-  infoCircle: 0xe929,
-  angleDown: 0xe925,
-  angleRight: 0xe922,
-  times: 0xe91c,
-  search: 0xe919,
-} as const;
-
-export type FontAwesomeName = keyof typeof FONT_AWESOME_CODE_POINTS;
-export type OrvexName = keyof typeof ORVEX_CODE_POINTS;
 
 export type IconSet<Name extends string, Family extends string> = {
   readonly fontFamily: Family;
@@ -55,7 +37,7 @@ function iconSet<Name extends string, Family extends string>(
 ): IconSet<Name, Family> {
   const glyphs: Record<string, Glyph> = {};
   for (const [name, codePoint] of Object.entries<number>(codePoints)) {
-    glyphs[name] = Object.freeze({ fontFamily, codePoint, char: String.fromCodePoint(codePoint) });
+    glyphs[name] = Object.freeze({ fontFamily, codePoint, char: glyphChar(codePoint) });
   }
   return Object.freeze({ fontFamily, ...glyphs }) as IconSet<Name, Family>;
 }

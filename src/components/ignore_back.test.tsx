@@ -6,7 +6,8 @@ import type { HttpReply, TestServices } from '../../test/fakes';
 import { makeStore, setupStoreTest } from '../../test/store_helpers';
 import { App } from '../app';
 import { Routes, type RouteName } from '../routes';
-import { encodeSearchItems, SearchItem } from '../store/search_item';
+import { SearchItem } from '../store/search_item';
+import { encodeSearchItems } from '../store/persisted/stored_list';
 import { captureLog } from '../utils/log';
 
 const content = require('../../assets/content/content.json');

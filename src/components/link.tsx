@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle } from 'rea
 
 import { launcher } from '../platform/launcher';
 import { Theme } from '../themes/theme';
-import { logLine } from '../utils/log';
+import { describeError, logLine } from '../utils/log';
 
 /** Starts a launch. The promise only tells tests when it is over: it never rejects. */
 export type LaunchAction = () => Promise<void>;
@@ -16,7 +16,7 @@ export type LaunchAction = () => Promise<void>;
 function reported(launch: () => Promise<void>): LaunchAction {
   return () =>
     launch().catch((error: unknown) => {
-      logLine(`Error: ${error instanceof Error ? error.message : String(error)}`);
+      logLine(`Error: ${describeError(error, 'message')}`);
     });
 }
 

@@ -7,12 +7,10 @@ import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { LampService } from '../services/lamp_service';
+import type { ResolutionPreset } from '../utils/picture_size';
 
-/**
- * The photo asked of a camera when it starts: its size (high about 1280 × 720, medium about
- * 640 × 480, low about 352 × 288, max the camera's largest) and its JPEG quality.
- */
-export type ResolutionPreset = 'low' | 'medium' | 'high' | 'max';
+/** The photo asked of a camera when it starts (see picture_size). */
+export type { ResolutionPreset } from '../utils/picture_size';
 
 export type ImageFormat = 'jpeg';
 

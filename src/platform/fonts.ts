@@ -1,6 +1,7 @@
 /**
  * Loads the five icon font families before the first screen draws, so that no glyph is drawn
- * in a fallback face. The family names are the ones src/components/icons.ts draws with.
+ * in a fallback face. The family names are the ones src/components/icons.ts draws with; the
+ * glyphs come from the fonts' code point table.
  *
  * On the web a family counts as loaded once the browser has loaded a face for a test text; the
  * icon fonts hold only icons, so the test text is one of the family's own glyphs (the native
@@ -9,28 +10,28 @@
 import { loadAsync, type FontResource } from 'expo-font';
 import { Platform } from 'react-native';
 
-import { FontAwesomeIcons, OrvexIcons } from '../components/icons';
+import { FONT_AWESOME_CODE_POINTS, ORVEX_CODE_POINTS, glyphChar } from '../utils/glyph_table';
 
 export const iconFonts = {
   FontAwesomeSolid: font(
     require('../../assets/fonts/FontAwesomeSolid.ttf'),
-    FontAwesomeIcons.solid.star.char,
+    glyphChar(FONT_AWESOME_CODE_POINTS.star),
   ),
   FontAwesomeRegular: font(
     require('../../assets/fonts/FontAwesomeRegular.ttf'),
-    FontAwesomeIcons.regular.star.char,
+    glyphChar(FONT_AWESOME_CODE_POINTS.star),
   ),
   FontAwesomeLight: font(
     require('../../assets/fonts/FontAwesomeLight.ttf'),
-    FontAwesomeIcons.light.bars.char,
+    glyphChar(FONT_AWESOME_CODE_POINTS.bars),
   ),
   OrvexIconsSolid: font(
     require('../../assets/fonts/OrvexIconsSolid.ttf'),
-    OrvexIcons.solid.search.char,
+    glyphChar(ORVEX_CODE_POINTS.search),
   ),
   OrvexIconsLight: font(
     require('../../assets/fonts/OrvexIconsLight.ttf'),
-    OrvexIcons.light.angleDown.char,
+    glyphChar(ORVEX_CODE_POINTS.angleDown),
   ),
 } as const;
 

@@ -12,7 +12,7 @@ import type {
   PhotoImage,
   PhotoPlatform,
   QuarterTurn,
-} from '../utils/image';
+} from '../utils/photo_platform';
 import { readExifTags } from '../utils/jpeg';
 import { deleteFile, readFileBytes, storePhotoBytes, writeFileBytes } from './files';
 

@@ -10,7 +10,7 @@ import type {
   PhotoImage,
   PhotoPlatform,
   QuarterTurn,
-} from '../utils/image';
+} from '../utils/photo_platform';
 import { readExifTags } from '../utils/jpeg';
 import { readFileBytes, writeFileBytes } from './files';
 

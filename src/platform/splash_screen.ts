@@ -7,13 +7,11 @@
  */
 import * as SplashScreen from 'expo-splash-screen';
 
-import { logLine } from '../utils/log';
+import { describeError, logLine } from '../utils/log';
 
 function report(what: string) {
   return (error: unknown) =>
-    logLine(
-      `Error: the launch screen could not be ${what}: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    logLine(`Error: the launch screen could not be ${what}: ${describeError(error, 'message')}`);
 }
 
 /** Keeps the launch screen up until `hideSplashScreen`; call at module load. */

@@ -12,17 +12,13 @@
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { logLine } from '../utils/log';
+import { describeError, logLine } from '../utils/log';
 import type { LocalStorageService } from './localstorage_service';
 
 export type KeyValuePlatform = Pick<
   typeof AsyncStorage,
   'getAllKeys' | 'multiGet' | 'getItem' | 'setItem'
 >;
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
 
 let sharedCopy: Map<string, string> | undefined;
 
@@ -36,7 +32,7 @@ export class LocalStorageProxy implements LocalStorageService {
       keys = await this.platform.getAllKeys();
     } catch (error) {
       logLine(
-        `Error: the stored keys could not be listed; starting without them: ${errorName(error)}`,
+        `Error: the stored keys could not be listed; starting without them: ${describeError(error)}`,
       );
       sharedCopy = copy;
       return;
@@ -47,7 +43,7 @@ export class LocalStorageProxy implements LocalStorageService {
       }
     } catch (error) {
       logLine(
-        `The stored values could not be read together (${errorName(error)}); reading them one by one`,
+        `The stored values could not be read together (${describeError(error)}); reading them one by one`,
       );
       for (const key of keys) {
         try {
@@ -55,7 +51,7 @@ export class LocalStorageProxy implements LocalStorageService {
           if (value !== null) copy.set(key, value);
         } catch (keyError) {
           logLine(
-            `Error: the value under "${key}" cannot be read and is set aside: ${errorName(keyError)}`,
+            `Error: the value under "${key}" cannot be read and is set aside: ${describeError(keyError)}`,
           );
         }
       }

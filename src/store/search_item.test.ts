@@ -5,7 +5,11 @@ import { setupStoreTest } from '../../test/store_helpers';
 import { FavouritesStorage } from './favourites/favourites_storage';
 import { HistoryStorage } from './history/history_storage';
 import { SearchItem, type SearchItemFields } from './search_item';
-import { MAX_UNREADABLE_BYTES, MAX_UNREADABLE_COPIES, unreadableCopies } from './unreadable_copy';
+import {
+  MAX_UNREADABLE_BYTES,
+  MAX_UNREADABLE_COPIES,
+  unreadableCopies,
+} from './persisted/unreadable_copy';
 
 const full: SearchItemFields = {
   registrationPlateNumber: 'ABC123',

@@ -17,7 +17,8 @@ import {
 } from './history/history_actions';
 import { HistoryThunk } from './history/history_thunk';
 import { RegistrationNoAction, SearchModeAction } from './search/search_actions';
-import { SearchItem, encodeSearchItems } from './search_item';
+import { SearchItem } from './search_item';
+import { encodeSearchItems } from './persisted/stored_list';
 import type { AppStore } from './store';
 
 const a = new SearchItem({ registrationPlateNumber: 'A1', registrationJurisdiction: 'QLD' });

@@ -3,32 +3,14 @@
  * with the store and its result is returned from the dispatch; every other action goes to
  * `appReducer`. Redux tells the subscribers after every reduction.
  */
-import { applyMiddleware, legacy_createStore, type Middleware, type Store } from 'redux';
+import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 
 import { appReducer } from './app/app_reducer';
 import { AppState } from './app/app_state';
-import type { FavouritesAction } from './favourites/favourites_actions';
-import type { HistoryAction } from './history/history_actions';
-import type { LastKnownAction } from './last_known/last_known_actions';
-import type { SaveFailedAction } from './saved_lists/saved_lists_actions';
 import { SavedListChanges } from './saved_lists/saved_list_changes';
-import type { SearchAction } from './search/search_actions';
+import type { AppStore, FunctionAction } from './store_types';
 
-/** Every plain action the reducers know. */
-export type AppAction =
-  SearchAction | HistoryAction | FavouritesAction | LastKnownAction | SaveFailedAction;
-
-/** An action that does input or output: called with the store, its result comes back. */
-export type FunctionAction<T> = (store: AppStore) => T;
-
-export interface AppDispatch {
-  <T>(action: FunctionAction<T>): T;
-  <A extends AppAction>(action: A): A;
-}
-
-export type AppStore = Omit<Store<AppState, AppAction>, 'dispatch'> & {
-  dispatch: AppDispatch;
-};
+export type { AppAction, AppDispatch, AppStore, FunctionAction } from './store_types';
 
 /**
  * Redux accepts only plain objects, so an action object made by a class goes on as a frozen

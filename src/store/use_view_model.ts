@@ -6,7 +6,7 @@ import { useCallback, useRef, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
 import type { AppState } from './app/app_state';
-import type { AppStore } from './store';
+import type { AppStore } from './store_types';
 
 export const useAppStore = useStore.withTypes<AppStore>();
 

@@ -1,14 +1,11 @@
-import {
-  ImageUtil,
-  ORIENTATION_TAG,
-  withoutExif,
-  type CropRect,
-  type ExifTags,
-  type ImageOperations,
-  type PhotoImage,
-  type PhotoPlatform,
-  type QuarterTurn,
-} from './image';
+import { ImageUtil, ORIENTATION_TAG, withoutExif, type ExifTags } from './image';
+import type {
+  CropRect,
+  ImageOperations,
+  PhotoImage,
+  PhotoPlatform,
+  QuarterTurn,
+} from './photo_platform';
 
 /** A JPEG's structure with the given segments between SOI and the scan (no real image data). */
 function jpeg(...segments: number[][]): Uint8Array {

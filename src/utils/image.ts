@@ -8,54 +8,19 @@
  * The pixel work (decode, turn, crop, PNG) runs in native code on phones and in the browser's
  * canvas on the web, behind `PhotoPlatform`, which tests replace.
  */
+// The device's platform is the default until the camera screen hands it in.
 import { devicePhotoPlatform } from '../platform/image_ops';
-import { isMetadataSegment, jpegHeader, ORIENTATION_TAG, type ExifTags } from './jpeg';
+import { isMetadataSegment, jpegHeader, ORIENTATION_TAG } from './jpeg';
+import type {
+  CropRect,
+  ImageOperations,
+  PhotoFileAccess,
+  PhotoImage,
+  PhotoPlatform,
+  QuarterTurn,
+} from './photo_platform';
 
 export { ORIENTATION_TAG, type ExifTags } from './jpeg';
-
-/** A decoded image. Each platform keeps its own handle behind it. */
-export interface PhotoImage {
-  readonly width: number;
-  readonly height: number;
-}
-
-/** A clockwise turn by quarter turns. */
-export type QuarterTurn = 90 | 180 | 270;
-
-export interface CropRect {
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
-}
-
-export interface ImageOperations {
-  readExifTags(bytes: Uint8Array): Promise<ExifTags>;
-  /**
-   * Decodes an encoded image by its content (JPEG, PNG, GIF, WebP…), pixels as stored; gives
-   * nothing when the content is no image the decoder knows.
-   */
-  decode(bytes: Uint8Array): Promise<PhotoImage | undefined>;
-  rotate(image: PhotoImage, degrees: QuarterTurn): Promise<PhotoImage>;
-  /** Cuts the rectangle out of the image; the rectangle is already clamped to it. */
-  crop(image: PhotoImage, rect: CropRect): Promise<PhotoImage>;
-  /** The image as PNG (8 bits per channel, no EXIF). */
-  encodePng(image: PhotoImage): Promise<Uint8Array>;
-  /** The uncompressed pixel bytes of the image. */
-  pixelBytes(image: PhotoImage): Promise<Uint8Array>;
-  /** Frees the image's pixels; the image is not used again. */
-  release(image: PhotoImage): void;
-}
-
-export interface PhotoFileAccess {
-  read(uri: string): Promise<Uint8Array>;
-  write(uri: string, bytes: Uint8Array): Promise<void>;
-}
-
-export interface PhotoPlatform {
-  readonly images: ImageOperations;
-  readonly files: PhotoFileAccess;
-}
 
 /**
  * The clockwise turn that makes a photo of the given EXIF orientation upright. Only the plain

@@ -1,5 +1,5 @@
 import { resetConfigForTests } from '../config';
-import { captureLog, logLine, redactSecrets } from './log';
+import { captureLog, describeError, logLine, redactSecrets } from './log';
 
 describe('the application log', () => {
   const secret = 'sk live&key=1';
@@ -33,5 +33,33 @@ describe('the application log', () => {
       restore();
     }
     expect(lines).toEqual(['Error: App-Secret [redacted] rejected by https://search.test/']);
+  });
+});
+
+describe('describeError', () => {
+  const address = 'https://alpr.test/recognize?secret_key=sk_live_9&country=au';
+  const coded = Object.assign(new Error(`failed: ${address}`), { code: 'E_TIMEOUT' });
+
+  it.each([
+    ['name', new TypeError(`bad ${address}`), 'TypeError'],
+    ['name', coded, 'Error E_TIMEOUT'],
+    ['name', 'ABC123', 'string'],
+    [
+      'message',
+      new Error(`failed: ${address}`),
+      'failed: https://alpr.test/recognize?secret_key=[redacted]&country=au',
+    ],
+    ['message', `no answer from ${address}`, expect.stringContaining('secret_key=[redacted]&')],
+    [
+      'name and message',
+      new RangeError('the storage refused the write'),
+      'RangeError: the storage refused the write',
+    ],
+  ] as const)('gives the %s of %p', (detail, error, expected) => {
+    expect(describeError(error, detail)).toEqual(expected);
+  });
+
+  it('gives the name alone unless asked for more', () => {
+    expect(describeError(coded)).toBe('Error E_TIMEOUT');
   });
 });

@@ -43,6 +43,30 @@ export function errorName(error: unknown): string {
   return fixed ? `${name} ${String(code)}` : name;
 }
 
+/** Any address's secret_key parameter, whatever else redaction already took out. */
+export function redactAddressKeys(text: string): string {
+  return text.replace(/(secret_key=)[^&\s"'<>]+/gi, '$1[redacted]');
+}
+
+/** How much of an error a log line gives. */
+export type ErrorDetail = 'name' | 'message' | 'name and message';
+
+/**
+ * An error as a log line describes it, with any address's secret_key taken out (`logLine`
+ * takes out the configured secrets as well):
+ * - 'name' (the default): `errorName`'s, the only form for an error whose message may quote a
+ *   searched number, a vehicle's details or an address carrying them;
+ * - 'message': its message (a thrown value that is no error: its text);
+ * - 'name and message': "TypeError: its message".
+ */
+export function describeError(error: unknown, detail: ErrorDetail = 'name'): string {
+  if (detail === 'name') return errorName(error);
+  if (!(error instanceof Error)) return redactAddressKeys(String(error));
+  return redactAddressKeys(
+    detail === 'message' ? error.message : `${error.name}: ${error.message}`,
+  );
+}
+
 export function logLine(line: string): void {
   sink(redactSecrets(line));
 }

@@ -5,7 +5,11 @@
  * of phone toolkits do; the camera gets the smallest offered size that covers it, so the plate
  * keeps at least the detail the preset promises and the photo stays small for the upload.
  */
-import type { ResolutionPreset } from '../platform/camera_types';
+/**
+ * The photo asked of a camera when it starts: its size (high about 1280 × 720, medium about
+ * 640 × 480, low about 352 × 288, max the camera's largest) and its JPEG quality.
+ */
+export type ResolutionPreset = 'low' | 'medium' | 'high' | 'max';
 
 export interface PictureSize {
   readonly width: number;

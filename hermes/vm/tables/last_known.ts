@@ -9,7 +9,8 @@ import {
   LastKnownStorage,
   storedRecordText,
 } from '../../../src/store/last_known/last_known_storage';
-import { SearchItem, encodeSearchItems } from '../../../src/store/search_item';
+import { SearchItem } from '../../../src/store/search_item';
+import { encodeSearchItems } from '../../../src/store/persisted/stored_list';
 import { createStore } from '../../../src/store/store';
 import { captureLog } from '../../../src/utils/log';
 import { freshWorld } from '../../shared/world';

@@ -2,7 +2,7 @@
  * The one-time migration of the earlier combined list, over the fake key-value storage. Each row
  * gives what is stored before and every stored value after; add rows as the migration grows.
  */
-import { MigrationService } from '../../../src/services/migration_proxy';
+import { MigrationService } from '../../../src/store/persisted/migration_proxy';
 import { SavedListChanges } from '../../../src/store/saved_lists/saved_list_changes';
 import { SearchItem } from '../../../src/store/search_item';
 import { createStore } from '../../../src/store/store';

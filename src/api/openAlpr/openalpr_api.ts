@@ -8,7 +8,7 @@
 import { isJsonObject, jsonTypeName, requireConfigText } from '../../config';
 import { readFileBytes } from '../../platform/files';
 import type { HttpService } from '../../services/http_service';
-import { redactSecrets } from '../../utils/log';
+import { redactAddressKeys, redactSecrets } from '../../utils/log';
 import { formEncode, parseAbsoluteUrl, withQuery } from '../../utils/url';
 import type { RecognizeRequest } from './request';
 import { RecognizeResponse } from './response';
@@ -70,7 +70,7 @@ export function encodeBase64(bytes: Uint8Array): string {
 /** The text without any configured secret, nor the key this module sent, in any written form. */
 function blot(text: string): string {
   // An address quoted in any encoding: its key parameter goes whole.
-  let result = redactSecrets(text).replace(/(secret_key=)[^&\s"'<>]+/gi, '$1[redacted]');
+  let result = redactAddressKeys(redactSecrets(text));
   if (secretKey) {
     for (const form of new Set([secretKey, encodeURIComponent(secretKey), formEncode(secretKey)])) {
       result = result.split(form).join('[redacted]');

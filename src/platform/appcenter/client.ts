@@ -10,7 +10,7 @@
  */
 
 import { ConfigurationError, getConfigText } from '../../config';
-import { logLine, redactSecrets } from '../../utils/log';
+import { describeError, logLine, redactSecrets } from '../../utils/log';
 import { currentDevice } from './device';
 import {
   installPlatformErrorHandler,
@@ -28,7 +28,7 @@ import {
 } from './logs';
 import { installDevice } from './install_device';
 import { defaultPersistence } from './persistence';
-import { LogQueue, messageOf, type LogPersistence } from './queue';
+import { LogQueue, type LogPersistence } from './queue';
 import {
   batchOutcome,
   fetchTransport,
@@ -247,7 +247,7 @@ export class AppCenterClient {
     try {
       return this.recordCrash({ thrown, fatal, kind: 'error' });
     } catch (error) {
-      logLine(`App Center could not record an error: ${messageOf(error)}`);
+      logLine(`App Center could not record an error: ${describeError(error, 'message')}`);
       return Promise.resolve();
     }
   }
@@ -293,7 +293,7 @@ export class AppCenterClient {
       try {
         return (await this.persistence.getString(key)) ?? undefined;
       } catch (error) {
-        logLine(`App Center could not read its ${what}: ${messageOf(error)}`);
+        logLine(`App Center could not read its ${what}: ${describeError(error, 'message')}`);
         return undefined;
       }
     };
@@ -316,7 +316,7 @@ export class AppCenterClient {
   /** Writes in the background; a failed write is logged and the id is made again next time. */
   private store(key: string, value: string, what: string): void {
     const report = (error: unknown) =>
-      logLine(`App Center could not store its ${what}: ${messageOf(error)}`);
+      logLine(`App Center could not store its ${what}: ${describeError(error, 'message')}`);
     try {
       Promise.resolve(this.persistence.setString(key, value)).catch(report);
     } catch (error) {
@@ -387,7 +387,7 @@ export class AppCenterClient {
       detail = `the service answered ${status}`;
     } catch (error) {
       outcome = 'retry';
-      detail = `the request failed: ${this.redact(messageOf(error))}`;
+      detail = `the request failed: ${this.redact(describeError(error, 'message'))}`;
     } finally {
       this.inFlight = false;
     }

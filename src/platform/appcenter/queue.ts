@@ -2,7 +2,7 @@
  * The logs waiting to be sent, oldest first, bounded, and written to storage on every change so
  * that what was queued (a crash report above all) is still there after the process dies.
  */
-import { logLine } from '../../utils/log';
+import { describeError, logLine } from '../../utils/log';
 import { isStoredLog, type AppCenterLog } from './logs';
 
 /**
@@ -35,7 +35,7 @@ export class LogQueue {
     try {
       stored = await this.persistence.getString(QUEUE_STORAGE_KEY);
     } catch (error) {
-      logLine(`App Center could not read its stored log queue: ${messageOf(error)}`);
+      logLine(`App Center could not read its stored log queue: ${describeError(error, 'message')}`);
       return;
     }
     if (stored === null || stored === undefined || stored === '') return;
@@ -84,7 +84,7 @@ export class LogQueue {
 
   private persist(): Promise<void> {
     const report = (error: unknown) =>
-      logLine(`App Center could not store its log queue: ${messageOf(error)}`);
+      logLine(`App Center could not store its log queue: ${describeError(error, 'message')}`);
     try {
       const result = this.persistence.setString(QUEUE_STORAGE_KEY, JSON.stringify(this.logs));
       return isThenable(result) ? Promise.resolve(result).then(() => undefined, report) : done;
@@ -103,8 +103,4 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
     value !== null &&
     typeof (value as { then?: unknown }).then === 'function'
   );
-}
-
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,5 +1,6 @@
 import { Routes } from '../../routes';
-import { encodeSearchItems, SearchItem } from '../../store/search_item';
+import { SearchItem } from '../../store/search_item';
+import { encodeSearchItems } from '../../store/persisted/stored_list';
 import type { AppStore } from '../../store/store';
 import type { TestServices } from '../../../test/fakes';
 import { FakeNavigator, makeStore, setupStoreTest } from '../../../test/store_helpers';

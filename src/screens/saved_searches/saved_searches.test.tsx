@@ -10,7 +10,8 @@ import {
 import { App } from '../../app';
 import { Routes } from '../../routes';
 import { SearchingAction } from '../../store/search/search_actions';
-import { encodeSearchItems, SearchItem, type SearchItemFields } from '../../store/search_item';
+import { SearchItem, type SearchItemFields } from '../../store/search_item';
+import { encodeSearchItems } from '../../store/persisted/stored_list';
 import type { AppStore } from '../../store/store';
 import type { HttpReply, TestServices } from '../../../test/fakes';
 import { makeStore, setupStoreTest } from '../../../test/store_helpers';

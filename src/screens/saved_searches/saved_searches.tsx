@@ -17,7 +17,7 @@ import { SearchingOverlay } from '../../components/searching_overlay';
 import { SideDrawer } from '../../components/side_drawer';
 import type { SearchItem } from '../../store/search_item';
 import { Theme } from '../../themes/theme';
-import { reportSearchFailure } from '../../utils/search_failure';
+import { reportSearchFailure } from '../search/search_failure_text';
 import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';

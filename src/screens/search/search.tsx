@@ -18,7 +18,7 @@ import { MIN_TOUCH_TARGET } from '../../components/touch_target';
 import { Routes } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
-import { reportSearchFailure } from '../../utils/search_failure';
+import { reportSearchFailure } from './search_failure_text';
 import { SearchContent } from './search_content';
 import { takeHandedOverSearch } from './search_handover';
 import { SearchViewModel } from './search_viewmodel';

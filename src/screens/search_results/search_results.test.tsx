@@ -9,7 +9,8 @@ import { AppState } from '../../store/app/app_state';
 import { FavouritesState } from '../../store/favourites/favourites_state';
 import { HistoryState } from '../../store/history/history_state';
 import { SearchState } from '../../store/search/search_state';
-import { SearchItem, encodeSearchItems } from '../../store/search_item';
+import { SearchItem } from '../../store/search_item';
+import { encodeSearchItems } from '../../store/persisted/stored_list';
 import type { AppStore } from '../../store/store';
 
 const content = require('../../../assets/content/content.json');

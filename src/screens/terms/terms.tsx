@@ -13,7 +13,7 @@ import { SideDrawer } from '../../components/side_drawer';
 import { loadTermsText } from '../../platform/assets';
 import { Markdown, textContent, type MarkdownRule } from '../../platform/markdown';
 import { Theme } from '../../themes/theme';
-import { logLine } from '../../utils/log';
+import { describeError, logLine } from '../../utils/log';
 import { TermsContent } from './terms_content';
 
 /** The document's text: empty until it has been read, and when it cannot be. */
@@ -26,7 +26,7 @@ function useTermsText(): string {
         if (shown) setMarkdown(text);
       },
       (error: unknown) => {
-        logLine(`Error: ${error instanceof Error ? error.message : String(error)}`);
+        logLine(`Error: ${describeError(error, 'message')}`);
       },
     );
     return () => {

@@ -8,7 +8,8 @@ import { Routes } from '../../routes';
 import { HttpNetworkError } from '../../services/http_service';
 import { recordKey } from '../../store/last_known/last_known_record';
 import { encodeLastKnown } from '../../store/last_known/last_known_storage';
-import { encodeSearchItems, SearchItem } from '../../store/search_item';
+import { SearchItem } from '../../store/search_item';
+import { encodeSearchItems } from '../../store/persisted/stored_list';
 import { formatLocalDateTime } from '../../utils/format';
 
 jest.mock('../../platform/screen_reader', () => ({ announce: jest.fn() }));

@@ -1,5 +1,5 @@
 /** Persists the store's current favourites; only the saved lists' write policy dispatches it. */
-import type { FunctionAction } from '../store';
+import type { FunctionAction } from '../store_types';
 import { FavouritesStorage } from './favourites_storage';
 
 // The list is read at dispatch (before the first await), so a write dispatched right after a

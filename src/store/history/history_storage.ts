@@ -1,4 +1,4 @@
 /** The search history in the key-value storage, under the key the configuration names. */
-import { SearchItemListStorage } from '../search_item';
+import { SearchItemListStorage } from '../persisted/list_storage';
 
 export const HistoryStorage = new SearchItemListStorage('AppStorageHistoryKey');

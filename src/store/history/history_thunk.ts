@@ -1,5 +1,5 @@
 /** Persists the store's current history; only the saved lists' write policy dispatches it. */
-import type { FunctionAction } from '../store';
+import type { FunctionAction } from '../store_types';
 import { HistoryStorage } from './history_storage';
 
 // The list is read at dispatch (before the first await), so a write dispatched right after a

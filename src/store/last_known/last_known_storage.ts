@@ -15,9 +15,9 @@ import { getConfigText, isJsonObject, jsonTypeName } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
 import type { LocalStorageService } from '../../services/localstorage_service';
 import { parseDateTime } from '../../utils/date_time';
-import { logLine } from '../../utils/log';
+import { describeError, logLine } from '../../utils/log';
 import { utf8Length } from '../../utils/charset';
-import { copyNote, keepUnreadableCopy } from '../unreadable_copy';
+import { copyNote, keepUnreadableCopy } from '../persisted/unreadable_copy';
 import { readableMembers, recordKey, type LastKnownRecord } from './last_known_record';
 
 /** The most a record's stored text may weigh, in UTF-8 bytes. */
@@ -71,7 +71,7 @@ function encodeRecord(record: LastKnownRecord): StoredRecordText | string {
     json = JSON.stringify({ receivedAt, vehicle: record.vehicle });
     JSON.parse(json);
   } catch (error) {
-    return `it does not read back (${error instanceof Error ? error.name : typeof error})`;
+    return `it does not read back (${describeError(error)})`;
   }
   return storedForm(json);
 }
@@ -257,8 +257,7 @@ class LastKnownStorageImpl {
   writeInBackground(records: Iterable<LastKnownRecord>): void {
     const failed = (reason: string) =>
       logLine(`Error: the last known details could not be written: ${reason}`);
-    const failedWith = (error: unknown) =>
-      failed(error instanceof Error ? error.name : typeof error);
+    const failedWith = (error: unknown) => failed(describeError(error));
     try {
       this.write(records).then((stored) => {
         if (!stored) failed('the storage refused the write');

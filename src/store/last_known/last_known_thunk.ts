@@ -4,11 +4,11 @@
  */
 import { Vehicle } from '../../api/search/response';
 import { Routes } from '../../routes';
-import { logLine } from '../../utils/log';
-import { serviceDidNotAnswer } from '../../utils/search_failure';
+import { describeError, logLine } from '../../utils/log';
+import { serviceDidNotAnswer } from '../../api/search/search_failure';
 import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import type { SearchItem } from '../search_item';
-import type { FunctionAction } from '../store';
+import type { FunctionAction } from '../store_types';
 import { ShowLastKnownAction } from './last_known_actions';
 import { entryKey } from './last_known_record';
 
@@ -34,7 +34,7 @@ function offerAfterFailure(
     try {
       vehicle = Vehicle.fromJson(record.vehicle);
     } catch (readError) {
-      logLine(`The last known details of a vehicle are unreadable (${errorName(readError)})`);
+      logLine(`The last known details of a vehicle are unreadable (${describeError(readError)})`);
       store.dispatch(SavedListChanges.dropRecord(key));
       return undefined;
     }
@@ -43,10 +43,6 @@ function offerAfterFailure(
       Routes.push(Routes.vehicleDetails, { [LAST_KNOWN_PARAM]: key });
     };
   };
-}
-
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
 }
 
 export const LastKnownThunk = { offerAfterFailure } as const;

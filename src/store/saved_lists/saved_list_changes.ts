@@ -13,8 +13,8 @@
  * once (`failedSaves`), and is logged.
  */
 import type { Vehicle } from '../../api/search/response';
-import { MigrationService } from '../../services/migration_proxy';
-import { logLine } from '../../utils/log';
+import { MigrationService } from '../persisted/migration_proxy';
+import { describeError, logLine } from '../../utils/log';
 import {
   AddFavouriteAction,
   RemoveAllFavouritesAction,
@@ -42,7 +42,7 @@ import {
 } from '../last_known/last_known_storage';
 import { neededRecordKeys } from '../last_known/needed_records';
 import { SearchItem } from '../search_item';
-import type { AppStore, FunctionAction } from '../store';
+import type { AppStore, FunctionAction } from '../store_types';
 import { SaveFailedAction } from './saved_lists_actions';
 
 type ListName = 'history' | 'favourites';
@@ -79,10 +79,6 @@ function currentList(store: AppStore, list: ListName): readonly SearchItem[] | u
   return list === 'history' ? state.historyState.history : state.favouritesState.favourites;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 /** Changes a list: the writers exist before the change, the write follows it. */
 function changeList(store: AppStore, list: ListName, change: () => void): void {
   writers(store);
@@ -115,7 +111,9 @@ async function writeUntilSettled(store: AppStore, list: ListName, writer: ListWr
         if (!stored) throw new Error('the storage refused the write');
         writer.stored = items;
       } catch (error) {
-        logLine(`Error: the ${LABEL[list]} could not be written: ${describe(error)}`);
+        logLine(
+          `Error: the ${LABEL[list]} could not be written: ${describeError(error, 'name and message')}`,
+        );
         if (!writer.again) failed(store, list, writer.stored);
       }
     } while (writer.again);
@@ -142,17 +140,13 @@ function neededNow(store: AppStore): ReadonlySet<string> {
   return neededRecordKeys(favouritesState.favourites, historyState.history, historyState.repeating);
 }
 
-function errorName(error: unknown): string {
-  return error instanceof Error ? error.name : typeof error;
-}
-
 /** Runs `change`, then writes the records in the background if it changed them. */
 function changeRecords(store: AppStore, change: () => void): void {
   const before = store.getState().lastKnownState.records;
   try {
     change();
   } catch (error) {
-    logLine(`Error: the last known details could not be kept: ${errorName(error)}`);
+    logLine(`Error: the last known details could not be kept: ${describeError(error)}`);
     return;
   }
   const after = store.getState().lastKnownState.records;

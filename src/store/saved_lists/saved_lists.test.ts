@@ -6,7 +6,7 @@ import {
   resetLocalStorageForTests,
   type KeyValuePlatform,
 } from '../../services/localstorage_proxy';
-import { MigrationService } from '../../services/migration_proxy';
+import { MigrationService } from '../persisted/migration_proxy';
 import { captureLog } from '../../utils/log';
 import type { HttpReply, MemoryStorage, TestServices } from '../../../test/fakes';
 import { FakeNavigator, makeStore, setupStoreTest } from '../../../test/store_helpers';
@@ -17,7 +17,8 @@ import { entryKey } from '../last_known/last_known_record';
 import { LastKnownThunk } from '../last_known/last_known_thunk';
 import { RegistrationNoAction, SearchModeAction } from '../search/search_actions';
 import { SearchThunk } from '../search/search_thunk';
-import { SearchItem, encodeSearchItems } from '../search_item';
+import { SearchItem } from '../search_item';
+import { encodeSearchItems } from '../persisted/stored_list';
 import type { AppStore } from '../store';
 import { SavedListsThunk } from './saved_lists_thunk';
 

@@ -10,7 +10,7 @@ import {
 } from '../history/history_actions';
 import { SearchThunk } from '../search/search_thunk';
 import type { SearchItem } from '../search_item';
-import type { AppStore, FunctionAction } from '../store';
+import type { AppStore, FunctionAction } from '../store_types';
 import { listWriters, persistList, SavedListChanges } from './saved_list_changes';
 
 /**

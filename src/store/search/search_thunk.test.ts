@@ -5,7 +5,8 @@ import type { TestServices } from '../../../test/fakes';
 import { FakeNavigator, makeStore, setupStoreTest } from '../../../test/store_helpers';
 import { AppState } from '../app/app_state';
 import { HistoryState } from '../history/history_state';
-import { SearchItem, encodeSearchItems } from '../search_item';
+import { SearchItem } from '../search_item';
+import { encodeSearchItems } from '../persisted/stored_list';
 import type { AppStore } from '../store';
 import {
   RegistrationJurisdictionAction,

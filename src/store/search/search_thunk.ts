@@ -12,7 +12,7 @@ import { Routes, type RouteName } from '../../routes';
 import type { AppCenterAnalyticsService } from '../../services/appcenter_analytics_service';
 import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import { SearchItem } from '../search_item';
-import type { AppStore, FunctionAction } from '../store';
+import type { AppStore, FunctionAction } from '../store_types';
 import {
   HasSearchedAction,
   RegistrationJurisdictionAction,

@@ -14,18 +14,16 @@
  * still hold the earlier list under the history key and no favourites. The saved lists wait for
  * `finish` before each write, so no write of the history goes over the earlier list while the
  * favourites it holds are kept nowhere else.
+ *
+ * It lives with the stored lists (their encoding, their reading with recovery, the unreadable
+ * copies) because it reads and writes exactly that format; the reader of the earlier format
+ * (`isEarlierFormat`, `split`) is here alone.
  */
-import { requireConfigText } from '../config';
-import {
-  SearchItem,
-  UnreadableListError,
-  decodeStoredList,
-  encodeSearchItems,
-  type StoredEntry,
-} from '../store/search_item';
-import { copyNote, keepUnreadableCopy } from '../store/unreadable_copy';
-import { logLine } from '../utils/log';
-import type { LocalStorageService } from './localstorage_service';
+import { requireConfigText } from '../../config';
+import type { LocalStorageService } from '../../services/localstorage_service';
+import { describeError, logLine } from '../../utils/log';
+import type { SearchItem } from '../search_item';
+import { encodeSearchItems, readWithRecovery, type StoredEntry } from './stored_list';
 
 interface MigrationKeys {
   readonly history: string;
@@ -81,25 +79,21 @@ function split(entries: readonly StoredEntry[]): {
 function readList(localStorage: LocalStorageService, key: string): readonly StoredEntry[] | null {
   const text = localStorage.getString(key);
   if (text === undefined) return [];
-  try {
-    const list = decodeStoredList(text);
-    if (list !== null && list.problems.length > 0) {
-      const copyKey = keepUnreadableCopy(localStorage, key, text);
-      logLine(
-        `The storage migration found unreadable entries under "${key}" ` +
-          `(${list.problems.join('; ')}); ${copyNote(copyKey)}`,
-      );
-    }
-    return list === null ? null : list.entries;
-  } catch (error) {
-    if (!(error instanceof UnreadableListError)) throw error;
-    const copyKey = keepUnreadableCopy(localStorage, key, text);
+  const list = readWithRecovery(localStorage, key, text);
+  if (list.kind === 'unreadable') {
     logLine(
-      `The storage migration found the list under "${key}" unreadable (${error.message}); ` +
-        `${copyNote(copyKey)}`,
+      `The storage migration found the list under "${key}" unreadable (${list.reason}); ` +
+        `${list.copyNote}`,
     );
     return [];
   }
+  if (list.kind === 'partly') {
+    logLine(
+      `The storage migration found unreadable entries under "${key}" ` +
+        `(${list.problems.join('; ')}); ${list.copyNote}`,
+    );
+  }
+  return list.entries;
 }
 
 /**
@@ -172,10 +166,6 @@ async function writeOwed(): Promise<void> {
   owed = undefined;
 }
 
-function reasonOf(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 export const MigrationService = {
   /**
    * Completes when the migration has finished, was not needed, or failed (and was logged). The
@@ -188,7 +178,7 @@ export const MigrationService = {
     } catch (error) {
       logLine(
         `Error: the storage migration failed and will be tried again before the saved lists ` +
-          `are next written, and at the next start: ${reasonOf(error)}`,
+          `are next written, and at the next start: ${describeError(error, 'name and message')}`,
       );
     }
   },
@@ -217,7 +207,9 @@ export const MigrationService = {
     finishing ??= writeOwed()
       .catch((error: unknown) => {
         if (owed !== undefined && owed.writes.every((write) => write.optional)) {
-          logLine(`Error: the storage migration could not be marked done: ${reasonOf(error)}`);
+          logLine(
+            `Error: the storage migration could not be marked done: ${describeError(error, 'name and message')}`,
+          );
           owed = undefined;
           return;
         }

@@ -12,9 +12,9 @@
  * and a text heavier than that on its own is not copied at all (it stays where it is until the
  * next write replaces it), so copies can never fill the storage the lists themselves need.
  */
-import type { LocalStorageService } from '../services/localstorage_service';
-import { utf8Length } from '../utils/charset';
-import { logLine } from '../utils/log';
+import type { LocalStorageService } from '../../services/localstorage_service';
+import { utf8Length } from '../../utils/charset';
+import { describeError, logLine } from '../../utils/log';
 
 /** Suffix of the key under which the first copy of an unreadable text is kept. */
 export const UNREADABLE_SUFFIX = '.unreadable';
@@ -90,7 +90,7 @@ export function copyNote(copyKey: string | undefined): string {
 function write(storage: LocalStorageService, copyKey: string, text: string): void {
   const failed = (reason: string) =>
     logLine(`Error: could not keep a copy under "${copyKey}": ${reason}`);
-  const failedWith = (error: unknown) => failed(String((error as Error)?.name ?? error));
+  const failedWith = (error: unknown) => failed(describeError(error));
   try {
     storage.setString(copyKey, text).then((stored) => {
       if (!stored) failed('the storage refused the write');

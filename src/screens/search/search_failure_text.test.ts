@@ -1,11 +1,11 @@
-import { setupStoreTest } from '../../test/store_helpers';
-import { SearchStatusError } from '../api/search/search_api';
-import { HttpNetworkError, HttpTimeoutError } from '../services/http_service';
-import { FormatError } from './date_time';
-import { captureLog } from './log';
-import { reportSearchFailure, searchFailureText } from './search_failure';
+import { setupStoreTest } from '../../../test/store_helpers';
+import { SearchStatusError } from '../../api/search/search_api';
+import { HttpNetworkError, HttpTimeoutError } from '../../services/http_service';
+import { FormatError } from '../../utils/date_time';
+import { captureLog } from '../../utils/log';
+import { reportSearchFailure, searchFailureText } from './search_failure_text';
 
-const content = require('../../assets/content/content.json');
+const content = require('../../../assets/content/content.json');
 const texts = content.screens.search;
 
 describe('searchFailureText', () => {

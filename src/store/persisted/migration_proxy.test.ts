@@ -1,6 +1,6 @@
-import { captureLog } from '../utils/log';
-import type { MemoryStorage } from '../../test/fakes';
-import { makeStore, setupStoreTest } from '../../test/store_helpers';
+import { captureLog } from '../../utils/log';
+import type { MemoryStorage } from '../../../test/fakes';
+import { makeStore, setupStoreTest } from '../../../test/store_helpers';
 import { MigrationService } from './migration_proxy';
 
 const entry = (plate: string, isFavorite: unknown) => ({
