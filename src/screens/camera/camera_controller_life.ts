@@ -1,7 +1,8 @@
 /**
  * The camera controller's life on the camera screen: the first start of the first camera, its
  * release while the app is in the background or the screen is covered and its restart when both
- * are back, the zoom limits read from each started camera, and the release when the screen goes.
+ * are back, the zoom limits read from each started camera, taking a photo with it, and its release
+ * when the screen goes.
  */
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
 import {
@@ -9,29 +10,24 @@ import {
   type CameraController,
   type CameraDescription,
   type CameraPlatform,
+  type CapturedPhoto,
 } from '../../platform/camera_types';
-import { logCameraError } from './camera_messages';
+import { logCameraError, NO_CAMERA_MESSAGE } from './camera_messages';
 
-/** What the controller's life needs from the screen's state. */
-export interface ControllerLifeHost {
-  /** Something the screen draws changed: redraw. */
-  changed(): void;
-  showCameraException(error: CameraException): void;
-}
-
-export class CameraControllerLife {
+/** The base of the screen's state (`_CamerState`), which draws and reports for it. */
+export abstract class CameraControllerLife {
   cameras: readonly CameraDescription[] = [];
   selectedCamera: CameraDescription | undefined;
-  controller: CameraController | undefined;
-  controllerStart: Promise<void> | undefined;
-  /** `controllerStart` has finished, whichever way. */
-  controllerStartDone = false;
+  _controller: CameraController | undefined;
+  _controllerStart: Promise<void> | undefined;
+  /** `_controllerStart` has finished, whichever way. */
+  protected controllerStartDone = false;
   /** Counts the controllers made: each one gets a camera view of its own. */
-  generation = 0;
-  minAvailableZoom = 1.0;
-  maxAvailableZoom = 1.0;
+  protected controllerGeneration = 0;
+  _minAvailableZoom = 1.0;
+  _maxAvailableZoom = 1.0;
   /** Whether the zoom limits above came from the camera. */
-  zoomLimitsRead = false;
+  protected zoomLimitsRead = false;
   /** The screen exists: between `initState` and `dispose`. */
   mounted = false;
   /** The screen is on top, not covered by another one pushed over it. */
@@ -48,8 +44,15 @@ export class CameraControllerLife {
   constructor(
     private readonly camera: CameraPlatform,
     private readonly lifecycle: AppLifecycle,
-    private readonly host: ControllerLifeHost,
   ) {}
+
+  /** Applies a change and redraws the screen. */
+  abstract setState(change?: () => void): void;
+
+  abstract _showCameraException(error: CameraException): void;
+
+  /** Shows a message in a transient bar at the bottom of the screen. */
+  abstract showInSnackBar(message: string): void;
 
   /** The screen was made: listen to the app's lifecycle and start the first camera. */
   initState(): void {
@@ -62,30 +65,31 @@ export class CameraControllerLife {
         if (!this.mounted) return;
         this.cameras = cameras;
         if (cameras.length === 0) return;
-        this.selectedCamera = cameras[0];
-        this.host.changed();
-        this.initCameraController(cameras[0]);
+        this.setState(() => {
+          this.selectedCamera = cameras[0];
+        });
+        this._initCameraController(cameras[0]);
       },
       (error: unknown) => logCameraError(error),
     );
   }
 
-  initCameraController(camera: CameraDescription): void {
+  _initCameraController(camera: CameraDescription): void {
     let controller: CameraController;
     let start: Promise<void>;
     try {
       controller = this.camera.createController(camera, 'high', { enableAudio: false });
-      this.controller = controller;
-      this.generation += 1;
+      this._controller = controller;
+      this.controllerGeneration += 1;
       start = controller.initialize();
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
       logCameraError(error);
       return;
     }
-    this.controllerStart = start;
+    this._controllerStart = start;
     // The controller is drawn at once: the camera starts only where its view stands.
-    this.host.changed();
+    this.setState();
     start.then(
       () => {
         // Pinches zoom within the camera's limits, so they are read once it runs; without
@@ -103,8 +107,9 @@ export class CameraControllerLife {
 
   private finishFirstStart(): void {
     if (!this.mounted) return;
-    this.controllerStartDone = true;
-    this.host.changed();
+    this.setState(() => {
+      this.controllerStartDone = true;
+    });
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
@@ -114,7 +119,7 @@ export class CameraControllerLife {
       this.restartAfterCover();
       return;
     }
-    const controller = this.controller;
+    const controller = this._controller;
     // Nothing to release or restart until a camera has started.
     if (controller === undefined || !controller.value.isInitialized) return;
     if (state === 'inactive') {
@@ -135,7 +140,7 @@ export class CameraControllerLife {
     if (shown === this.shown) return;
     this.shown = shown;
     if (!shown) {
-      const controller = this.controller;
+      const controller = this._controller;
       // Before the first start has finished there is no camera to release (as for the app's
       // lifecycle); the first start leads to no screen over this one.
       if (controller === undefined || !this.controllerStartDone) return;
@@ -156,7 +161,7 @@ export class CameraControllerLife {
 
   /** Replaces the controller by a new, started one for `camera`. */
   async onNewCameraSelected(camera: CameraDescription): Promise<void> {
-    if (this.controller !== undefined) await this.controller.dispose();
+    if (this._controller !== undefined) await this._controller.dispose();
     if (!this.mounted) return;
     if (!this.shown) {
       // Covered while the old camera was being released: start when shown again.
@@ -168,25 +173,25 @@ export class CameraControllerLife {
       imageFormat: 'jpeg',
     });
     this.stopControllerChanges?.();
-    this.controller = controller;
+    this._controller = controller;
     this.restarting = controller;
-    this.generation += 1;
+    this.controllerGeneration += 1;
     this.stopControllerChanges = controller.addListener(() => {
-      if (this.mounted) this.host.changed();
+      if (this.mounted) this.setState();
     });
     // The new controller is drawn at once: the camera starts only where its view stands.
-    this.host.changed();
+    this.setState();
     try {
       await controller.initialize();
       await this.readZoomLimits(controller);
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
       // A camera released because its screen was covered has not failed.
-      if (this.shown && this.controller === controller) this.host.showCameraException(error);
+      if (this.shown && this._controller === controller) this._showCameraException(error);
     } finally {
       if (this.restarting === controller) this.restarting = undefined;
     }
-    if (this.mounted) this.host.changed();
+    if (this.mounted) this.setState();
   }
 
   /** Asks a started camera for its exposure and zoom limits, all at once; keeps the zoom ones. */
@@ -197,9 +202,26 @@ export class CameraControllerLife {
       controller.getMaxZoomLevel(),
       controller.getMinZoomLevel(),
     ]);
-    this.maxAvailableZoom = maxZoom;
-    this.minAvailableZoom = minZoom;
+    this._maxAvailableZoom = maxZoom;
+    this._minAvailableZoom = minZoom;
     this.zoomLimitsRead = true;
+  }
+
+  /** The photo, or none when there is no started camera, a capture runs or the camera failed. */
+  async takePicture(): Promise<CapturedPhoto | undefined> {
+    const controller = this._controller;
+    if (controller === undefined || !controller.value.isInitialized) {
+      this.showInSnackBar(NO_CAMERA_MESSAGE);
+      return undefined;
+    }
+    if (controller.value.isTakingPicture) return undefined;
+    try {
+      return await controller.takePicture();
+    } catch (error) {
+      if (!(error instanceof CameraException)) throw error;
+      this._showCameraException(error);
+      return undefined;
+    }
   }
 
   /** The screen was removed: stop listening and release the camera. */
@@ -209,6 +231,6 @@ export class CameraControllerLife {
     this.stopLifecycle = undefined;
     this.stopControllerChanges?.();
     this.stopControllerChanges = undefined;
-    this.controller?.dispose().catch((error: unknown) => logCameraError(error));
+    this._controller?.dispose().catch((error: unknown) => logCameraError(error));
   }
 }

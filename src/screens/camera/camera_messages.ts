@@ -1,6 +1,8 @@
-/** What the camera screen writes to the app log and shows in its message bar. */
+/** What the camera screen writes to the app log and shows in its message bar and dialogs. */
+import { Dialog, type DialogHost } from '../../components/dialog';
 import { CameraException } from '../../platform/camera_types';
 import { logLine } from '../../utils/log';
+import { CameraContent } from './camera_content';
 
 export const NO_CAMERA_MESSAGE = 'Error: select a camera first.';
 
@@ -33,4 +35,28 @@ export function cameraExceptionMessage(error: CameraException): string {
   return error.description === undefined
     ? `Error: ${error.code}`
     : `Error: ${error.code}\n${error.description}`;
+}
+
+/** Logs the failure and shows the error dialog, which says nothing of the failure itself. */
+export function showErrorDialog(dialogs: DialogHost, error: unknown, onClose: () => void): void {
+  const { code, message } = describe(error);
+  logError(code, message);
+  Dialog.showInfo(
+    CameraContent.errorDialogContent,
+    dialogs,
+    CameraContent.errorDialogTitle,
+    onClose,
+    CameraContent.errorDialogTitle,
+  );
+}
+
+/** The photo was read, but the service found no plate in it. */
+export function showUnrecognisedPlateDialog(dialogs: DialogHost, onClose: () => void): void {
+  Dialog.showInfo(
+    CameraContent.unrecognizedPlateDialogContent,
+    dialogs,
+    CameraContent.unrecognizedPlateDialogButtonText,
+    onClose,
+    CameraContent.unrecognizedPlateDialogTitle,
+  );
 }

@@ -1,79 +1,46 @@
 /**
- * The camera screen's state, `_CamerState`, and everything it does apart from drawing. It
- * holds what the screen draws (`snapshot`, redrawn whenever it changes) and answers the screen's
- * controls: the torch, the zoom gestures (camera_zoom), the shutter, whose capture runs as
- * capture_flow and ends in a dialog or a search, and the messages (camera_messages). The
- * controller's start, release and restart are camera_controller_life's. Tests drive the class
- * directly.
- *
- * Every outside effect goes through what the screen hands in: the camera platform, the app
- * lifecycle, the torch service, photo preparation, the dialog host and the view model.
+ * The camera screen's state, `_CamerState`: what the screen draws (`snapshot`, redrawn on every
+ * change) and its controls: the torch, the zoom gestures (camera_zoom), the shutter (its capture
+ * runs as capture_flow and ends in a search or a dialog) and the messages (camera_messages). The
+ * controller's start, release and restart are camera_controller_life's. Every outside effect
+ * goes through what the screen hands in; tests drive the class directly.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { Dialog, type DialogHost } from '../../components/dialog';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
-import {
-  CameraException,
-  type CameraController,
-  type CameraDescription,
-  type CameraPlatform,
-  type CapturedPhoto,
-} from '../../platform/camera_types';
+import { CameraException, type CameraController } from '../../platform/camera_types';
 import type { LampService } from '../../services/lamp_service';
 import { ImageUtil } from '../../utils/image';
-import { CameraContent } from './camera_content';
 import { CameraControllerLife } from './camera_controller_life';
 import {
   cameraExceptionMessage,
-  describe,
   logCameraError,
   logError,
   NO_CAMERA_MESSAGE,
+  showErrorDialog,
+  showUnrecognisedPlateDialog,
 } from './camera_messages';
+import type {
+  CameraFrame,
+  CameraScreenContext,
+  CameraSnapshot,
+  CamerStateDependencies,
+} from './camera_state_contracts';
 import type { CameraViewModel } from './camera_viewmodel';
 import { pinchedScale, zoomLevel } from './camera_zoom';
 import { captureAndRecognise, type CaptureOutcome, type PhotoPreparation } from './capture_flow';
 
 export { logError, NO_CAMERA_MESSAGE };
 export type { PhotoPreparation };
+export type {
+  CameraFrame,
+  CameraScreenContext,
+  CameraSnapshot,
+  CamerStateDependencies,
+} from './camera_state_contracts';
 
-export interface CamerStateDependencies {
-  readonly lamp: LampService;
-  readonly camera: CameraPlatform;
-  readonly lifecycle: AppLifecycle;
-  readonly preparePhoto?: (path: string) => PhotoPreparation;
-}
-
-/** What the screen's actions need from where the screen stands. */
-export interface CameraScreenContext {
-  readonly dialogs: DialogHost;
-  /** Shows the search screen on top of the camera screen; it tells of the search's failure. */
-  pushSearch(search: Promise<void>): void;
-}
-
-/** The screen's frame, through which messages show at the bottom of the screen. */
-export interface CameraFrame {
-  showMessage(text: string): void;
-}
-
-/** What the screen draws. A new object after every change. */
-export interface CameraSnapshot {
-  /** The first start has not finished (or no camera was found): only a progress indicator. */
-  readonly starting: boolean;
-  readonly controller: CameraController | undefined;
-  /** Counts the controllers made: each one gets a camera view of its own. */
-  readonly controllerGeneration: number;
-  readonly isLoading: boolean;
-  readonly picturePath: string | undefined;
-  readonly flashOn: boolean;
-  readonly previewScale: number;
-}
-
-export class _CamerState {
+export class _CamerState extends CameraControllerLife {
   private readonly lamp: LampService;
   private readonly preparePhoto: (path: string) => PhotoPreparation;
-  private readonly life: CameraControllerLife;
 
   _isLoading = false;
   _picturePath: string | undefined;
@@ -89,12 +56,9 @@ export class _CamerState {
   private current: CameraSnapshot;
 
   constructor(dependencies: CamerStateDependencies) {
+    super(dependencies.camera, dependencies.lifecycle);
     this.lamp = dependencies.lamp;
     this.preparePhoto = dependencies.preparePhoto ?? ((path) => new ImageUtil(path));
-    this.life = new CameraControllerLife(dependencies.camera, dependencies.lifecycle, {
-      changed: () => this.setState(),
-      showCameraException: (error) => this._showCameraException(error),
-    });
     this.current = this.makeSnapshot();
   }
 
@@ -111,9 +75,9 @@ export class _CamerState {
 
   private makeSnapshot(): CameraSnapshot {
     return Object.freeze({
-      starting: !this.life.controllerStartDone,
-      controller: this.life.controller,
-      controllerGeneration: this.life.generation,
+      starting: !this.controllerStartDone,
+      controller: this._controller,
+      controllerGeneration: this.controllerGeneration,
       isLoading: this._isLoading,
       picturePath: this._picturePath,
       flashOn: this._flashOn,
@@ -122,58 +86,10 @@ export class _CamerState {
   }
 
   /** Applies a change and redraws the screen. */
-  setState(change: () => void = () => {}): void {
+  override setState(change: () => void = () => {}): void {
     change();
     this.current = this.makeSnapshot();
     for (const listener of [...this.listeners]) listener();
-  }
-
-  // ---- the controller (camera_controller_life) ----
-
-  get cameras(): readonly CameraDescription[] {
-    return this.life.cameras;
-  }
-  get selectedCamera(): CameraDescription | undefined {
-    return this.life.selectedCamera;
-  }
-  get _controller(): CameraController | undefined {
-    return this.life.controller;
-  }
-  get _controllerStart(): Promise<void> | undefined {
-    return this.life.controllerStart;
-  }
-  get _minAvailableZoom(): number {
-    return this.life.minAvailableZoom;
-  }
-  get _maxAvailableZoom(): number {
-    return this.life.maxAvailableZoom;
-  }
-  /** The screen exists: between `initState` and `dispose`. */
-  get mounted(): boolean {
-    return this.life.mounted;
-  }
-
-  /** The screen was made: listen to the app's lifecycle and start the first camera. */
-  initState(): void {
-    this.life.initState();
-  }
-
-  _initCameraController(camera: CameraDescription): void {
-    this.life.initCameraController(camera);
-  }
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    this.life.didChangeAppLifecycleState(state);
-  }
-
-  /** The screen was covered by another one pushed over it, or shown again. */
-  didChangeFocus(shown: boolean): void {
-    this.life.didChangeFocus(shown);
-  }
-
-  /** Replaces the controller by a new, started one for `camera`. */
-  onNewCameraSelected(camera: CameraDescription): Promise<void> {
-    return this.life.onNewCameraSelected(camera);
   }
 
   // ---- torch ----
@@ -196,7 +112,7 @@ export class _CamerState {
   /** A pinch zooms the camera itself, between its limits; the preview keeps its scale. */
   _handleScaleUpdate(details: { scale: number }): void {
     const controller = this._controller;
-    if (!this.life.zoomLimitsRead || controller === undefined || !controller.value.isInitialized) {
+    if (!this.zoomLimitsRead || controller === undefined || !controller.value.isInitialized) {
       return;
     }
     const scale = pinchedScale(this._baseScale, details.scale);
@@ -208,7 +124,7 @@ export class _CamerState {
   /** A double tap: the preview back at 1.0, and the camera's zoom back out. */
   _handleScaleReset(): void {
     const controller = this._controller;
-    if (this._currentScale !== 1.0 && controller !== undefined && this.life.zoomLimitsRead) {
+    if (this._currentScale !== 1.0 && controller !== undefined && this.zoomLimitsRead) {
       this._currentScale = 1.0;
       this.setZoom(controller, 1.0);
     }
@@ -276,13 +192,7 @@ export class _CamerState {
     try {
       if (outcome.kind === 'failed') throw outcome.error;
       if (outcome.kind === 'unrecognised') {
-        Dialog.showInfo(
-          CameraContent.unrecognizedPlateDialogContent,
-          context.dialogs,
-          CameraContent.unrecognizedPlateDialogButtonText,
-          () => this.closeDialog(context),
-          CameraContent.unrecognizedPlateDialogTitle,
-        );
+        showUnrecognisedPlateDialog(context.dialogs, () => this.closeDialog(context));
         return;
       }
       model.setRegistrationNo(outcome.plate);
@@ -293,36 +203,10 @@ export class _CamerState {
     }
   }
 
-  /** The photo, or none when there is no started camera, a capture runs or the camera failed. */
-  async takePicture(): Promise<CapturedPhoto | undefined> {
-    const controller = this._controller;
-    if (controller === undefined || !controller.value.isInitialized) {
-      this.showInSnackBar(NO_CAMERA_MESSAGE);
-      return undefined;
-    }
-    if (controller.value.isTakingPicture) return undefined;
-    try {
-      return await controller.takePicture();
-    } catch (error) {
-      if (!(error instanceof CameraException)) throw error;
-      this._showCameraException(error);
-      return undefined;
-    }
-  }
-
   // ---- messages (camera_messages) ----
 
-  /** Logs the failure and shows the error dialog, which says nothing of the failure itself. */
   private showErrorDialog(context: CameraScreenContext, error: unknown): void {
-    const { code, message } = describe(error);
-    logError(code, message);
-    Dialog.showInfo(
-      CameraContent.errorDialogContent,
-      context.dialogs,
-      CameraContent.errorDialogTitle,
-      () => this.closeDialog(context),
-      CameraContent.errorDialogTitle,
-    );
+    showErrorDialog(context.dialogs, error, () => this.closeDialog(context));
   }
 
   private closeDialog(context: CameraScreenContext): void {
@@ -340,11 +224,11 @@ export class _CamerState {
     };
   }
 
-  showInSnackBar(message: string): void {
+  override showInSnackBar(message: string): void {
     this._frameKey?.showMessage(message);
   }
 
-  _showCameraException(error: CameraException): void {
+  override _showCameraException(error: CameraException): void {
     logError(error.code, error.description);
     this.showInSnackBar(cameraExceptionMessage(error));
   }
@@ -352,8 +236,8 @@ export class _CamerState {
   // ---- removal ----
 
   /** The screen was removed: stop listening, release the camera and switch the torch off. */
-  dispose(): void {
-    this.life.dispose();
+  override dispose(): void {
+    super.dispose();
     this.lamp.turnOff();
     this._flashOn = false;
   }
