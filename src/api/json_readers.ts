@@ -16,6 +16,9 @@ export type JsonObject = Record<string, unknown>;
 
 export { isJsonObject };
 
+// Bound once: a call through the import is a property load per value on Hermes.
+const isObject = isJsonObject;
+
 /** What a member was expected to hold, as the errors name it. */
 export type JsonKind =
   'text' | 'a number' | 'an integer' | 'a boolean' | 'a date text' | 'an array' | 'an object';
@@ -76,7 +79,7 @@ export interface JsonReaders {
 export function jsonReaders(wording: JsonWording): JsonReaders {
   function requireObject(json: unknown, record: string): JsonObject {
     if (json === null || json === undefined) throw wording.nullRecord(record);
-    if (!isJsonObject(json)) throw wording.notAnObject(record, json);
+    if (!isObject(json)) throw wording.notAnObject(record, json);
     return json;
   }
 
@@ -141,7 +144,7 @@ export function jsonReaders(wording: JsonWording): JsonReaders {
     fromJson: (json: JsonObject) => T,
   ): T | undefined {
     if (value === undefined || value === null) return undefined;
-    if (!isJsonObject(value)) throw wording.wrongType(record, key, 'an object', value);
+    if (!isObject(value)) throw wording.wrongType(record, key, 'an object', value);
     return fromJson(value);
   }
 
@@ -156,7 +159,7 @@ export function jsonReaders(wording: JsonWording): JsonReaders {
     const items = new Array<T>(value.length);
     for (let i = 0; i < value.length; i += 1) {
       const element: unknown = value[i];
-      if (element !== null && !isJsonObject(element)) {
+      if (element !== null && !isObject(element)) {
         throw wording.wrongType(record, `${key}[${i}]`, 'an object', element);
       }
       items[i] = fromJson(element);

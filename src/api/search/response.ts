@@ -18,6 +18,9 @@ import { markNonIntegerLiterals } from './integer_literals';
 import { keepSource, Vehicle } from './vehicle';
 
 export { FormatError };
+
+// Bound once, so each vehicle is one direct call (see json_readers).
+const readVehicle = Vehicle.fromJson;
 export { Vehicle, type VehicleFields } from './vehicle';
 export { Accreditation, AvmRecord, DangerousGoods, PbsRecord } from './vehicle_parts';
 
@@ -38,7 +41,7 @@ export class SearchResponse {
       throw new TypeError(`SearchResponse must be a JSON array, not ${jsonType(source)}`);
     }
     const vehicles = new Array<Vehicle>(source.length);
-    for (let i = 0; i < source.length; i += 1) vehicles[i] = Vehicle.fromJson(source[i]);
+    for (let i = 0; i < source.length; i += 1) vehicles[i] = readVehicle(source[i]);
     // A marked copy was read: each vehicle keeps the object of the answer as parsed instead,
     // which is the same but for the markers in keys no reader keeps.
     if (source !== json && Array.isArray(json)) {

@@ -6,6 +6,7 @@ import { AvmRecord, DangerousGoods, PbsRecord } from './vehicle_parts';
 
 // Local constants: one direct call per member (see json_readers).
 const { requireObject, text, real, truncated, flag, date, list } = jsonReaders(answerWording);
+const isObject = isJsonObject;
 
 export interface VehicleFields {
   vehicleVin?: string;
@@ -94,7 +95,7 @@ export class Vehicle {
     date(o.registrationLastUpdated, 'registrationLastUpdated', R);
     text(o.effectiveStatus, 'effectiveStatus', R);
     const dangerousGoods = o.dangerousGoods;
-    if (dangerousGoods !== undefined && dangerousGoods !== null && !isJsonObject(dangerousGoods)) {
+    if (dangerousGoods !== undefined && dangerousGoods !== null && !isObject(dangerousGoods)) {
       throw answerWording.wrongType(R, 'dangerousGoods', 'an object', dangerousGoods);
     }
     const vehicle = new Vehicle({
