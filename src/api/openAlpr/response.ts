@@ -4,7 +4,8 @@
  * type says. JSON null where a record is required, and a value of the wrong JSON type, stop the
  * reading of the whole answer; messages name the record and the key, never a value.
  */
-import { isJsonObject, jsonTypeName } from '../../config';
+import { jsonTypeName } from '../../config';
+import { jsonReaders, type JsonKind } from '../json_readers';
 
 /** A decoded JSON object. */
 export type JsonMap = Readonly<Record<string, unknown>>;
@@ -14,81 +15,30 @@ export class FormatError extends Error {
   override name = 'FormatError';
 }
 
-type FromJson<T> = (map: JsonMap | null | undefined) => T;
+/** The expected types as this answer's errors name them, where they differ from the readers'. */
+const EXPECTED: Partial<Record<JsonKind, string>> = {
+  'a boolean': 'true or false',
+  'an array': 'a list',
+};
 
-/** Reads the members of one record, converting each as its type says. */
-class JsonReader {
-  private constructor(
-    private readonly record: string,
-    private readonly map: JsonMap,
-  ) {}
+// Local constants: one direct call per member (see json_readers).
+const { requireObject, text, real, boolean, object, objects } = jsonReaders({
+  nullRecord: (record) => new FormatError(`Null JSON provided to ${record} object`),
+  notAnObject: (record, value) =>
+    new TypeError(`${record} must be a JSON object, not ${jsonTypeName(value)}`),
+  wrongType: (record, key, expected, value) =>
+    new TypeError(
+      `${record} member "${key}" must be ${EXPECTED[expected] ?? expected}, not ${jsonTypeName(value)}`,
+    ),
+  tooLarge: (record, key) =>
+    new TypeError(`${record} member "${key}" must be a finite number, not one too large to hold`),
+  badDate: (record, key, error) => new FormatError(`${record} member "${key}": ${error.message}`),
+});
 
-  static of(record: string, map: JsonMap | null | undefined): JsonReader {
-    if (map === null || map === undefined) {
-      throw new FormatError(`Null JSON provided to ${record} object`);
-    }
-    return new JsonReader(record, map);
-  }
-
-  private wrongType(key: string, expected: string, value: unknown): TypeError {
-    return new TypeError(
-      `${this.record} member "${key}" must be ${expected}, not ${jsonTypeName(value)}`,
-    );
-  }
-
-  /** Any JSON number, cut toward zero. */
-  integer(key: string): number | undefined {
-    const value = this.real(key);
-    // "+ 0" turns the -0 of a small negative real into 0.
-    return value === undefined ? undefined : Math.trunc(value) + 0;
-  }
-
-  /** Any finite JSON number; JSON.parse reads a literal too large for a double as Infinity. */
-  real(key: string): number | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'number') throw this.wrongType(key, 'a number', value);
-    if (!Number.isFinite(value)) {
-      throw new TypeError(
-        `${this.record} member "${key}" must be a finite number, not one too large to hold`,
-      );
-    }
-    return value;
-  }
-
-  text(key: string): string | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'string') throw this.wrongType(key, 'text', value);
-    return value;
-  }
-
-  boolean(key: string): boolean | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (typeof value !== 'boolean') throw this.wrongType(key, 'true or false', value);
-    return value;
-  }
-
-  object<T>(key: string, fromJson: FromJson<T>): T | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (!isJsonObject(value)) throw this.wrongType(key, 'an object', value);
-    return fromJson(value);
-  }
-
-  /** A list of records; a null element fails with that record's own message. */
-  list<T>(key: string, fromJson: FromJson<T>): readonly T[] | undefined {
-    const value = this.map[key];
-    if (value === undefined || value === null) return undefined;
-    if (!Array.isArray(value)) throw this.wrongType(key, 'a list', value);
-    return value.map((element: unknown, index) => {
-      if (element !== null && !isJsonObject(element)) {
-        throw this.wrongType(`${key}[${index}]`, 'an object', element);
-      }
-      return fromJson(element);
-    });
-  }
+/** Any JSON number, cut toward zero; "+ 0" turns the -0 of a small negative real into 0. */
+function integer(value: unknown, key: string, record: string): number | undefined {
+  const number = real(value, key, record);
+  return number === undefined ? undefined : Math.trunc(number) + 0;
 }
 
 /** A rectangle of the photo, in pixels. */
@@ -101,11 +51,12 @@ class _Region {
   ) {}
 
   static fromJson(map: JsonMap | null | undefined): _Region {
-    const json = JsonReader.of('_Region', map);
-    const height = json.integer('height');
-    const width = json.integer('width');
-    const x = json.integer('x');
-    const y = json.integer('y');
+    const R = '_Region';
+    const o = requireObject(map, R);
+    const height = integer(o.height, 'height', R);
+    const width = integer(o.width, 'width', R);
+    const x = integer(o.x, 'x', R);
+    const y = integer(o.y, 'y', R);
     return new _Region(height, width, x, y);
   }
 }
@@ -118,9 +69,10 @@ class _Coordinate {
   ) {}
 
   static fromJson(map: JsonMap | null | undefined): _Coordinate {
-    const json = JsonReader.of('_Coordinate', map);
-    const x = json.integer('x');
-    const y = json.integer('y');
+    const R = '_Coordinate';
+    const o = requireObject(map, R);
+    const x = integer(o.x, 'x', R);
+    const y = integer(o.y, 'y', R);
     return new _Coordinate(x, y);
   }
 }
@@ -134,10 +86,11 @@ class _Candidate {
   ) {}
 
   static fromJson(map: JsonMap | null | undefined): _Candidate {
-    const json = JsonReader.of('_Candidate', map);
-    const matchesTemplate = json.integer('matches_template');
-    const confidence = json.real('confidence');
-    const plate = json.text('plate');
+    const R = '_Candidate';
+    const o = requireObject(map, R);
+    const matchesTemplate = integer(o.matches_template, 'matches_template', R);
+    const confidence = real(o.confidence, 'confidence', R);
+    const plate = text(o.plate, 'plate', R);
     return new _Candidate(matchesTemplate, confidence, plate);
   }
 }
@@ -150,9 +103,10 @@ class _MatchValue {
   ) {}
 
   static fromJson(map: JsonMap | null | undefined): _MatchValue {
-    const json = JsonReader.of('_MatchValue', map);
-    const name = json.text('name');
-    const confidence = json.text('confidence');
+    const R = '_MatchValue';
+    const o = requireObject(map, R);
+    const name = text(o.name, 'name', R);
+    const confidence = text(o.confidence, 'confidence', R);
     return new _MatchValue(name, confidence);
   }
 }
@@ -180,15 +134,16 @@ class _Vehicle {
   }
 
   static fromJson(map: JsonMap | null | undefined): _Vehicle {
-    const json = JsonReader.of('_Vehicle', map);
+    const R = '_Vehicle';
+    const o = requireObject(map, R);
     // Object literal members are evaluated in order, which is the reading order.
     return new _Vehicle({
-      bodyType: json.list('body_type', _MatchValue.fromJson),
-      year: json.list('year', _MatchValue.fromJson),
-      makeModel: json.list('make_model', _MatchValue.fromJson),
-      make: json.list('make', _MatchValue.fromJson),
-      color: json.list('color', _MatchValue.fromJson),
-      orientation: json.list('orientation', _MatchValue.fromJson),
+      bodyType: objects(o.body_type, 'body_type', R, _MatchValue.fromJson),
+      year: objects(o.year, 'year', R, _MatchValue.fromJson),
+      makeModel: objects(o.make_model, 'make_model', R, _MatchValue.fromJson),
+      make: objects(o.make, 'make', R, _MatchValue.fromJson),
+      color: objects(o.color, 'color', R, _MatchValue.fromJson),
+      orientation: objects(o.orientation, 'orientation', R, _MatchValue.fromJson),
     });
   }
 }
@@ -202,10 +157,11 @@ class _ProcessingTime {
   ) {}
 
   static fromJson(map: JsonMap | null | undefined): _ProcessingTime {
-    const json = JsonReader.of('_ProcessingTime', map);
-    const total = json.real('total');
-    const plates = json.real('plates');
-    const vehicles = json.real('vehicles');
+    const R = '_ProcessingTime';
+    const o = requireObject(map, R);
+    const total = real(o.total, 'total', R);
+    const plates = real(o.plates, 'plates', R);
+    const vehicles = real(o.vehicles, 'vehicles', R);
     return new _ProcessingTime(total, plates, vehicles);
   }
 }
@@ -247,20 +203,21 @@ class _Result {
   }
 
   static fromJson(map: JsonMap | null | undefined): _Result {
-    const json = JsonReader.of('_Result', map);
+    const R = '_Result';
+    const o = requireObject(map, R);
     return new _Result({
-      plateIndex: json.integer('plate_index'),
-      vehicleRegion: json.object('vehicle_region', _Region.fromJson),
-      processingTimeMs: json.real('processing_time_ms'),
-      vehicle: json.object('vehicle', _Vehicle.fromJson),
-      matchesTemplate: json.integer('matches_template'),
-      plate: json.text('plate'),
-      requestedTopn: json.integer('requested_topn'),
-      coordinates: json.list('coordinates', _Coordinate.fromJson),
-      regionConfidence: json.integer('region_confidence'),
-      region: json.text('region'),
-      candidates: json.list('candidates', _Candidate.fromJson),
-      confidence: json.real('confidence'),
+      plateIndex: integer(o.plate_index, 'plate_index', R),
+      vehicleRegion: object(o.vehicle_region, 'vehicle_region', R, _Region.fromJson),
+      processingTimeMs: real(o.processing_time_ms, 'processing_time_ms', R),
+      vehicle: object(o.vehicle, 'vehicle', R, _Vehicle.fromJson),
+      matchesTemplate: integer(o.matches_template, 'matches_template', R),
+      plate: text(o.plate, 'plate', R),
+      requestedTopn: integer(o.requested_topn, 'requested_topn', R),
+      coordinates: objects(o.coordinates, 'coordinates', R, _Coordinate.fromJson),
+      regionConfidence: integer(o.region_confidence, 'region_confidence', R),
+      region: text(o.region, 'region', R),
+      candidates: objects(o.candidates, 'candidates', R, _Candidate.fromJson),
+      confidence: real(o.confidence, 'confidence', R),
     });
   }
 }
@@ -303,21 +260,22 @@ export class RecognizeResponse {
   }
 
   static fromJson(map: JsonMap | null | undefined): RecognizeResponse {
-    const json = JsonReader.of('RecognizeResponse', map);
+    const R = 'RecognizeResponse';
+    const o = requireObject(map, R);
     return new RecognizeResponse({
-      uuid: json.text('uuid'),
-      regionsOfInterest: json.list('regions_of_interest', _Region.fromJson),
-      creditsMonthlyUsed: json.real('credits_monthly_used'),
-      creditCost: json.real('credit_cost'),
-      imgHeight: json.integer('img_height'),
-      imgWidth: json.integer('img_width'),
-      error: json.boolean('error'),
-      epochTime: json.integer('epoch_time'),
-      version: json.integer('version'),
-      creditsMonthlyTotal: json.real('credits_monthly_total'),
-      dataType: json.text('data_type'),
-      processingTime: json.object('processing_time', _ProcessingTime.fromJson),
-      results: json.list('results', _Result.fromJson),
+      uuid: text(o.uuid, 'uuid', R),
+      regionsOfInterest: objects(o.regions_of_interest, 'regions_of_interest', R, _Region.fromJson),
+      creditsMonthlyUsed: real(o.credits_monthly_used, 'credits_monthly_used', R),
+      creditCost: real(o.credit_cost, 'credit_cost', R),
+      imgHeight: integer(o.img_height, 'img_height', R),
+      imgWidth: integer(o.img_width, 'img_width', R),
+      error: boolean(o.error, 'error', R),
+      epochTime: integer(o.epoch_time, 'epoch_time', R),
+      version: integer(o.version, 'version', R),
+      creditsMonthlyTotal: real(o.credits_monthly_total, 'credits_monthly_total', R),
+      dataType: text(o.data_type, 'data_type', R),
+      processingTime: object(o.processing_time, 'processing_time', R, _ProcessingTime.fromJson),
+      results: objects(o.results, 'results', R, _Result.fromJson),
     });
   }
 }

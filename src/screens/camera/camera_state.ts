@@ -1,104 +1,47 @@
 /**
- * The camera screen's state and everything it does, apart from drawing: the first start of the
- * camera, its release while the app is in the background or the screen is covered and its
- * restart when both are back, the shutter with the whole capture and recognition sequence, the
- * torch, the zoom gestures and the screen's removal. The screen draws from `snapshot` and redraws whenever it changes; tests drive the class directly.
- *
- * Every outside effect goes through what the screen hands in: the camera platform, the app
- * lifecycle, the torch service, photo preparation, the dialog host and the view model.
+ * The camera screen's state, `_CamerState`: what the screen draws (`snapshot`, redrawn on every
+ * change) and its controls: the torch, the zoom gestures (camera_zoom), the shutter (its capture
+ * runs as capture_flow and ends in a search or a dialog) and the messages (camera_messages). The
+ * controller's start, release and restart are camera_controller_life's. Every outside effect
+ * goes through what the screen hands in; tests drive the class directly.
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { Dialog, type DialogHost } from '../../components/dialog';
-import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
-import {
-  CameraException,
-  type CameraController,
-  type CameraDescription,
-  type CameraPlatform,
-  type CapturedPhoto,
-} from '../../platform/camera_types';
+import { CameraException, type CameraController } from '../../platform/camera_types';
 import type { LampService } from '../../services/lamp_service';
 import { ImageUtil } from '../../utils/image';
-import { logLine } from '../../utils/log';
-import { CameraContent } from './camera_content';
+import { CameraControllerLife } from './camera_controller_life';
+import {
+  cameraExceptionMessage,
+  logCameraError,
+  logError,
+  NO_CAMERA_MESSAGE,
+  showErrorDialog,
+  showUnrecognisedPlateDialog,
+} from './camera_messages';
+import type {
+  CameraFrame,
+  CameraScreenContext,
+  CameraSnapshot,
+  CamerStateDependencies,
+} from './camera_state_contracts';
 import type { CameraViewModel } from './camera_viewmodel';
+import { pinchedScale, zoomLevel } from './camera_zoom';
+import { captureAndRecognise, type CaptureOutcome, type PhotoPreparation } from './capture_flow';
 
-/** The steps of photo preparation the capture runs (`ImageUtil`'s). */
-export interface PhotoPreparation {
-  rotateIfRequired(): Promise<boolean>;
-  scale(): Promise<void>;
-  save(): Promise<void>;
-  /** Frees the decoded photo; the last step, whether the others succeeded or not. */
-  release(): Promise<void>;
-}
+export { logError, NO_CAMERA_MESSAGE };
+export type { PhotoPreparation };
+export type {
+  CameraFrame,
+  CameraScreenContext,
+  CameraSnapshot,
+  CamerStateDependencies,
+} from './camera_state_contracts';
 
-export interface CamerStateDependencies {
-  readonly lamp: LampService;
-  readonly camera: CameraPlatform;
-  readonly lifecycle: AppLifecycle;
-  readonly preparePhoto?: (path: string) => PhotoPreparation;
-}
-
-/** What the screen's actions need from where the screen stands. */
-export interface CameraScreenContext {
-  readonly dialogs: DialogHost;
-  /** Shows the search screen on top of the camera screen; it tells of the search's failure. */
-  pushSearch(search: Promise<void>): void;
-}
-
-/** The screen's frame, through which messages show at the bottom of the screen. */
-export interface CameraFrame {
-  showMessage(text: string): void;
-}
-
-/** What the screen draws. A new object after every change. */
-export interface CameraSnapshot {
-  /** The first start has not finished (or no camera was found): only a progress indicator. */
-  readonly starting: boolean;
-  readonly controller: CameraController | undefined;
-  /** Counts the controllers made: each one gets a camera view of its own. */
-  readonly controllerGeneration: number;
-  readonly isLoading: boolean;
-  readonly picturePath: string | undefined;
-  readonly flashOn: boolean;
-  readonly previewScale: number;
-}
-
-export const NO_CAMERA_MESSAGE = 'Error: select a camera first.';
-
-/** The pinch that zooms the camera all the way in: the fingers this many times further apart. */
-const FULL_ZOOM_PINCH = 4;
-
-/** Any address's secret_key parameter, whatever else redaction already took out. */
-function withoutAddressKeys(text: string): string {
-  return text.replace(/(secret_key=)[^&\s"'<>]+/gi, '$1[redacted]');
-}
-
-/** Writes a camera or capture failure to the app log. */
-export function logError(code: string, message?: string): void {
-  const line =
-    message === undefined ? `Error: ${code}` : `Error: ${code}\nError Message: ${message}`;
-  logLine(withoutAddressKeys(line));
-}
-
-function describe(error: unknown): { code: string; message?: string } {
-  if (error instanceof Error) return { code: error.name, message: error.message };
-  return { code: typeof error, message: String(error) };
-}
-
-export class _CamerState {
+export class _CamerState extends CameraControllerLife {
   private readonly lamp: LampService;
-  private readonly camera: CameraPlatform;
-  private readonly lifecycle: AppLifecycle;
   private readonly preparePhoto: (path: string) => PhotoPreparation;
 
-  cameras: readonly CameraDescription[] = [];
-  selectedCamera: CameraDescription | undefined;
-  _controller: CameraController | undefined;
-  _controllerStart: Promise<void> | undefined;
-  /** `_controllerStart` has finished, whichever way. */
-  private controllerStartDone = false;
   _isLoading = false;
   _picturePath: string | undefined;
   _flashOn = false;
@@ -107,32 +50,14 @@ export class _CamerState {
   /** The pinch zoom in use (1.0: none) and its value when the current pinch began. */
   _currentScale = 1.0;
   _baseScale = 1.0;
-  _minAvailableZoom = 1.0;
-  _maxAvailableZoom = 1.0;
-  /** Whether the zoom limits above came from the camera. */
-  private zoomLimitsRead = false;
   _frameKey: CameraFrame | undefined;
 
-  private controllerGeneration = 0;
-  /** The screen exists: between `initState` and `dispose`. */
-  mounted = false;
-  /** The screen is on top, not covered by another one pushed over it. */
-  private shown = true;
-  /** The app is in the foreground, as far as the lifecycle notices tell. */
-  private foreground = true;
-  /** The camera to start again when the screen is shown: it was released when covered. */
-  private pendingRestart: CameraDescription | undefined;
-  /** A restart's controller until its start has finished. */
-  private restarting: CameraController | undefined;
-  private stopLifecycle: (() => void) | undefined;
-  private stopControllerChanges: (() => void) | undefined;
   private readonly listeners = new Set<() => void>();
   private current: CameraSnapshot;
 
   constructor(dependencies: CamerStateDependencies) {
+    super(dependencies.camera, dependencies.lifecycle);
     this.lamp = dependencies.lamp;
-    this.camera = dependencies.camera;
-    this.lifecycle = dependencies.lifecycle;
     this.preparePhoto = dependencies.preparePhoto ?? ((path) => new ImageUtil(path));
     this.current = this.makeSnapshot();
   }
@@ -161,175 +86,10 @@ export class _CamerState {
   }
 
   /** Applies a change and redraws the screen. */
-  setState(change: () => void = () => {}): void {
+  override setState(change: () => void = () => {}): void {
     change();
     this.current = this.makeSnapshot();
     for (const listener of [...this.listeners]) listener();
-  }
-
-  // ---- first start ----
-
-  /** The screen was made: listen to the app's lifecycle and start the first camera. */
-  initState(): void {
-    this.mounted = true;
-    this.stopLifecycle = this.lifecycle.addListener((state) =>
-      this.didChangeAppLifecycleState(state),
-    );
-    this.camera.availableCameras().then(
-      (cameras) => {
-        if (!this.mounted) return;
-        this.cameras = cameras;
-        if (cameras.length === 0) return;
-        this.setState(() => {
-          this.selectedCamera = cameras[0];
-        });
-        this._initCameraController(cameras[0]);
-      },
-      (error: unknown) => this.logCameraError(error),
-    );
-  }
-
-  _initCameraController(camera: CameraDescription): void {
-    let controller: CameraController;
-    let start: Promise<void>;
-    try {
-      controller = this.camera.createController(camera, 'high', { enableAudio: false });
-      this._controller = controller;
-      this.controllerGeneration += 1;
-      start = controller.initialize();
-    } catch (error) {
-      if (!(error instanceof CameraException)) throw error;
-      this.logCameraError(error);
-      return;
-    }
-    this._controllerStart = start;
-    // The controller is drawn at once: the camera starts only where its view stands.
-    this.setState();
-    start.then(
-      () => {
-        // Pinches zoom within the camera's limits, so they are read once it runs; without
-        // them pinches do nothing.
-        if (this.mounted) this.readZoomLimits(controller).catch(() => {});
-        this.finishFirstStart();
-      },
-      (error: unknown) => {
-        // The shutter meets this failure again, in `_handlePictureClick`.
-        this.logCameraError(error);
-        this.finishFirstStart();
-      },
-    );
-  }
-
-  private finishFirstStart(): void {
-    if (!this.mounted) return;
-    this.setState(() => {
-      this.controllerStartDone = true;
-    });
-  }
-
-  private logCameraError(error: unknown): void {
-    const description =
-      error instanceof CameraException
-        ? (error.description ?? error.code)
-        : describe(error).message;
-    logLine(withoutAddressKeys(`Camera error ${description ?? ''}`));
-  }
-
-  // ---- lifecycle ----
-
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'inactive') this.foreground = false;
-    else if (state === 'resumed') this.foreground = true;
-    if (state === 'resumed' && this.shown && this.pendingRestart !== undefined) {
-      this.restartAfterCover();
-      return;
-    }
-    const controller = this._controller;
-    // Nothing to release or restart until a camera has started.
-    if (controller === undefined || !controller.value.isInitialized) return;
-    if (state === 'inactive') {
-      // Not waited for; the released controller stays in place and still counts as started.
-      controller.dispose().catch((error: unknown) => this.logCameraError(error));
-    } else if (state === 'resumed' && this.shown) {
-      // A covered screen keeps its camera released until it is shown again.
-      void this.onNewCameraSelected(controller.description);
-    }
-  }
-
-  /**
-   * The screen was covered by another one pushed over it (the search screen after a plate was
-   * read), or shown again. A covered camera is released, so it neither keeps the camera's
-   * privacy indicator lit nor drains the battery, and starts again when the screen is shown.
-   */
-  didChangeFocus(shown: boolean): void {
-    if (shown === this.shown) return;
-    this.shown = shown;
-    if (!shown) {
-      const controller = this._controller;
-      // Before the first start has finished there is no camera to release (as for the app's
-      // lifecycle); the first start leads to no screen over this one.
-      if (controller === undefined || !this.controllerStartDone) return;
-      if (controller.value.isInitialized || controller === this.restarting) {
-        this.pendingRestart = controller.description;
-      }
-      controller.dispose().catch((error: unknown) => this.logCameraError(error));
-    } else if (this.foreground && this.pendingRestart !== undefined) {
-      this.restartAfterCover();
-    }
-  }
-
-  private restartAfterCover(): void {
-    const camera = this.pendingRestart;
-    this.pendingRestart = undefined;
-    if (camera !== undefined) void this.onNewCameraSelected(camera);
-  }
-
-  /** Replaces the controller by a new, started one for `camera`. */
-  async onNewCameraSelected(camera: CameraDescription): Promise<void> {
-    if (this._controller !== undefined) await this._controller.dispose();
-    if (!this.mounted) return;
-    if (!this.shown) {
-      // Covered while the old camera was being released: start when shown again.
-      this.pendingRestart = camera;
-      return;
-    }
-    const controller = this.camera.createController(camera, 'medium', {
-      enableAudio: false,
-      imageFormat: 'jpeg',
-    });
-    this.stopControllerChanges?.();
-    this._controller = controller;
-    this.restarting = controller;
-    this.controllerGeneration += 1;
-    this.stopControllerChanges = controller.addListener(() => {
-      if (this.mounted) this.setState();
-    });
-    // The new controller is drawn at once: the camera starts only where its view stands.
-    this.setState();
-    try {
-      await controller.initialize();
-      await this.readZoomLimits(controller);
-    } catch (error) {
-      if (!(error instanceof CameraException)) throw error;
-      // A camera released because its screen was covered has not failed.
-      if (this.shown && this._controller === controller) this._showCameraException(error);
-    } finally {
-      if (this.restarting === controller) this.restarting = undefined;
-    }
-    if (this.mounted) this.setState();
-  }
-
-  /** Asks a started camera for its exposure and zoom limits, all at once; keeps the zoom ones. */
-  private async readZoomLimits(controller: CameraController): Promise<void> {
-    const [, , maxZoom, minZoom] = await Promise.all([
-      controller.getMinExposureOffset(),
-      controller.getMaxExposureOffset(),
-      controller.getMaxZoomLevel(),
-      controller.getMinZoomLevel(),
-    ]);
-    this._maxAvailableZoom = maxZoom;
-    this._minAvailableZoom = minZoom;
-    this.zoomLimitsRead = true;
   }
 
   // ---- torch ----
@@ -343,7 +103,7 @@ export class _CamerState {
     });
   }
 
-  // ---- zoom gestures ----
+  // ---- zoom gestures (camera_zoom) ----
 
   _handleScaleStart(): void {
     this._baseScale = this._currentScale;
@@ -355,7 +115,7 @@ export class _CamerState {
     if (!this.zoomLimitsRead || controller === undefined || !controller.value.isInitialized) {
       return;
     }
-    const scale = Math.min(Math.max(this._baseScale * details.scale, 1.0), FULL_ZOOM_PINCH);
+    const scale = pinchedScale(this._baseScale, details.scale);
     if (scale === this._currentScale) return;
     this._currentScale = scale;
     this.setZoom(controller, scale);
@@ -374,15 +134,14 @@ export class _CamerState {
   }
 
   private setZoom(controller: CameraController, scale: number): void {
-    const range = this._maxAvailableZoom - this._minAvailableZoom;
-    const level = this._minAvailableZoom + (range * (scale - 1)) / (FULL_ZOOM_PINCH - 1);
+    const level = zoomLevel(scale, this._minAvailableZoom, this._maxAvailableZoom);
     controller.setZoomLevel(level).catch((error: unknown) => {
       if (error instanceof CameraException) this._showCameraException(error);
-      else this.logCameraError(error);
+      else logCameraError(error);
     });
   }
 
-  // ---- the shutter ----
+  // ---- the shutter (capture_flow) ----
 
   async _handlePictureClick(context: CameraScreenContext, model: CameraViewModel): Promise<void> {
     try {
@@ -403,10 +162,20 @@ export class _CamerState {
   /** Asks for a photo and returns; the rest of the capture runs on its own. */
   onTakePictureButtonPressed(context: CameraScreenContext, model: CameraViewModel): void {
     this.takePicture().then(
-      (photo) => {
+      async (photo) => {
         // Once the photo is here the screen must still exist; later steps do not check again.
         if (!this.mounted || photo === undefined) return;
-        return this.recognise(photo.path, context, model);
+        const outcome = await captureAndRecognise(photo.path, {
+          preparePhoto: this.preparePhoto,
+          previewScale: () => this.previewScale,
+          showPhoto: (path) =>
+            this.setState(() => {
+              this._picturePath = path;
+              this._isLoading = true;
+            }),
+          recognizePlate: (path) => model.recognizePlate(path),
+        });
+        this.showOutcome(outcome, context, model);
       },
       (error: unknown) => {
         if (this.mounted) this.showErrorDialog(context, error);
@@ -414,37 +183,19 @@ export class _CamerState {
     );
   }
 
-  private async recognise(
-    path: string,
+  /** A plate read becomes a search; no plate, or a failure, a dialog. */
+  private showOutcome(
+    outcome: CaptureOutcome,
     context: CameraScreenContext,
     model: CameraViewModel,
-  ): Promise<void> {
+  ): void {
     try {
-      const photo = this.preparePhoto(path);
-      try {
-        await photo.rotateIfRequired();
-        if (this.previewScale > 1.0) await photo.scale();
-        await photo.save();
-      } finally {
-        // The prepared photo is in its file now; its decoded pixels are not needed again.
-        await photo.release();
-      }
-      this.setState(() => {
-        this._picturePath = path;
-        this._isLoading = true;
-      });
-      const plate = await model.recognizePlate(path);
-      if (plate === '') {
-        Dialog.showInfo(
-          CameraContent.unrecognizedPlateDialogContent,
-          context.dialogs,
-          CameraContent.unrecognizedPlateDialogButtonText,
-          () => this.closeDialog(context),
-          CameraContent.unrecognizedPlateDialogTitle,
-        );
+      if (outcome.kind === 'failed') throw outcome.error;
+      if (outcome.kind === 'unrecognised') {
+        showUnrecognisedPlateDialog(context.dialogs, () => this.closeDialog(context));
         return;
       }
-      model.setRegistrationNo(plate);
+      model.setRegistrationNo(outcome.plate);
       // The search screen opened over this one tells of the search's failure.
       context.pushSearch(model.search());
     } catch (error) {
@@ -452,36 +203,10 @@ export class _CamerState {
     }
   }
 
-  /** The photo, or none when there is no started camera, a capture runs or the camera failed. */
-  async takePicture(): Promise<CapturedPhoto | undefined> {
-    const controller = this._controller;
-    if (controller === undefined || !controller.value.isInitialized) {
-      this.showInSnackBar(NO_CAMERA_MESSAGE);
-      return undefined;
-    }
-    if (controller.value.isTakingPicture) return undefined;
-    try {
-      return await controller.takePicture();
-    } catch (error) {
-      if (!(error instanceof CameraException)) throw error;
-      this._showCameraException(error);
-      return undefined;
-    }
-  }
+  // ---- messages (camera_messages) ----
 
-  // ---- messages ----
-
-  /** Logs the failure and shows the error dialog, which says nothing of the failure itself. */
   private showErrorDialog(context: CameraScreenContext, error: unknown): void {
-    const { code, message } = describe(error);
-    logError(code, message);
-    Dialog.showInfo(
-      CameraContent.errorDialogContent,
-      context.dialogs,
-      CameraContent.errorDialogTitle,
-      () => this.closeDialog(context),
-      CameraContent.errorDialogTitle,
-    );
+    showErrorDialog(context.dialogs, error, () => this.closeDialog(context));
   }
 
   private closeDialog(context: CameraScreenContext): void {
@@ -499,29 +224,20 @@ export class _CamerState {
     };
   }
 
-  showInSnackBar(message: string): void {
+  override showInSnackBar(message: string): void {
     this._frameKey?.showMessage(message);
   }
 
-  _showCameraException(error: CameraException): void {
+  override _showCameraException(error: CameraException): void {
     logError(error.code, error.description);
-    this.showInSnackBar(
-      error.description === undefined
-        ? `Error: ${error.code}`
-        : `Error: ${error.code}\n${error.description}`,
-    );
+    this.showInSnackBar(cameraExceptionMessage(error));
   }
 
   // ---- removal ----
 
   /** The screen was removed: stop listening, release the camera and switch the torch off. */
-  dispose(): void {
-    this.mounted = false;
-    this.stopLifecycle?.();
-    this.stopLifecycle = undefined;
-    this.stopControllerChanges?.();
-    this.stopControllerChanges = undefined;
-    this._controller?.dispose().catch((error: unknown) => this.logCameraError(error));
+  override dispose(): void {
+    super.dispose();
     this.lamp.turnOff();
     this._flashOn = false;
   }
