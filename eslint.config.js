@@ -69,10 +69,6 @@ function floor(files, patterns, { native = true, ignores = [] } = {}) {
   };
 }
 
-// Temporary, until the camera screen hands photo preparation its platform (the capture flow is
-// being split out of camera_state.ts): image.ts still takes the device's platform as its default.
-const IMAGE_DEFAULT_PLATFORM = 'src/utils/image.ts';
-
 // Temporary: the application bar takes the type FrameHandle from the frame, which imports the
 // bar; FrameHandle moves to a module of its own on another branch.
 const FRAME_HANDLE_IMPORT = 'src/components/application_bar.tsx';
@@ -84,21 +80,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'dist-*/*', '.expo/*', '.local/*', 'node_modules/*', 'android/*', 'ios/*'],
   },
   floor(['src/*.{ts,tsx}', 'src/screens/**', 'src/themes/**'], []),
-  floor(['src/utils/**'], [utilsFloor, topModules], { ignores: [IMAGE_DEFAULT_PLATFORM] }),
-  floor(
-    [IMAGE_DEFAULT_PLATFORM],
-    [
-      {
-        ...utilsFloor,
-        group: [
-          ...utilsFloor.group.filter((pattern) => !pattern.includes('platform')),
-          '**/platform/*',
-          '!**/platform/image_ops',
-        ],
-      },
-      topModules,
-    ],
-  ),
+  floor(['src/utils/**'], [utilsFloor, topModules]),
   floor(['src/api/**'], [apiAndServicesFloor]),
   floor(['src/services/**'], [apiAndServicesFloor], { native: false }),
   floor(['src/store/**'], [storeFloor]),

@@ -16,6 +16,7 @@ import { bundleForBrowser } from '../e2e/web_modules';
 async function bundlePhotoPreparation(): Promise<string> {
   return bundleForBrowser(`
         import { ImageUtil } from './src/utils/image';
+        import { devicePhotoPlatform } from './src/platform/image_ops';
         import { deleteFile, readFileBytes, storePhotoBytes } from './src/platform/files';
         let photo;
         window.loadPhoto = (base64) => {
@@ -25,7 +26,7 @@ async function bundlePhotoPreparation(): Promise<string> {
         window.preparePhoto = async () => {
           const uri = await storePhotoBytes(photo);
           const start = performance.now();
-          const util = new ImageUtil(uri);
+          const util = new ImageUtil(uri, devicePhotoPlatform);
           if (!(await util.rotateIfRequired())) throw new Error('the photo was not turned');
           await util.save();
           await util.release();

@@ -17,6 +17,7 @@ import { bundleForBrowser } from './web_modules';
 async function bundlePhotoPreparation(): Promise<string> {
   return bundleForBrowser(`
         import { ImageUtil } from './src/utils/image';
+        import { devicePhotoPlatform } from './src/platform/image_ops';
         import { readFileBytes, storePhotoBytes } from './src/platform/files';
         const fromBase64 = (text) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
         const toBase64 = (bytes) => {
@@ -28,7 +29,7 @@ async function bundlePhotoPreparation(): Promise<string> {
         };
         window.preparePhoto = async (photo, steps) => {
           const uri = await storePhotoBytes(fromBase64(photo));
-          const util = new ImageUtil(uri);
+          const util = new ImageUtil(uri, devicePhotoPlatform);
           const turned = await util.rotateIfRequired();
           if (steps.includes('scale')) await util.scale();
           await util.save();

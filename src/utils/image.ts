@@ -9,7 +9,6 @@
  * canvas on the web, behind `PhotoPlatform`, which tests replace.
  */
 // The device's platform is the default until the camera screen hands it in.
-import { devicePhotoPlatform } from '../platform/image_ops';
 import { isMetadataSegment, jpegHeader, ORIENTATION_TAG } from './jpeg';
 import type {
   CropRect,
@@ -55,7 +54,7 @@ export class ImageUtil {
 
   constructor(
     private readonly _file: string,
-    platform: PhotoPlatform = devicePhotoPlatform,
+    platform: PhotoPlatform,
   ) {
     this.images = platform.images;
     this.files = platform.files;

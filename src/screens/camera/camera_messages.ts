@@ -1,21 +1,16 @@
 /** What the camera screen writes to the app log and shows in its message bar and dialogs. */
 import { Dialog, type DialogHost } from '../../components/dialog';
 import { CameraException } from '../../platform/camera_types';
-import { logLine } from '../../utils/log';
+import { logLine, redactAddressKeys } from '../../utils/log';
 import { CameraContent } from './camera_content';
 
 export const NO_CAMERA_MESSAGE = 'Error: select a camera first.';
-
-/** Any address's secret_key parameter, whatever else redaction already took out. */
-function withoutAddressKeys(text: string): string {
-  return text.replace(/(secret_key=)[^&\s"'<>]+/gi, '$1[redacted]');
-}
 
 /** Writes a camera or capture failure to the app log. */
 export function logError(code: string, message?: string): void {
   const line =
     message === undefined ? `Error: ${code}` : `Error: ${code}\nError Message: ${message}`;
-  logLine(withoutAddressKeys(line));
+  logLine(redactAddressKeys(line));
 }
 
 export function describe(error: unknown): { code: string; message?: string } {
@@ -27,7 +22,7 @@ export function describe(error: unknown): { code: string; message?: string } {
 export function logCameraError(error: unknown): void {
   const description =
     error instanceof CameraException ? (error.description ?? error.code) : describe(error).message;
-  logLine(withoutAddressKeys(`Camera error ${description ?? ''}`));
+  logLine(redactAddressKeys(`Camera error ${description ?? ''}`));
 }
 
 /** The message bar's text for a camera failure. */

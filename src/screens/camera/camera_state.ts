@@ -8,6 +8,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { CameraException, type CameraController } from '../../platform/camera_types';
+import { devicePhotoPlatform } from '../../platform/image_ops';
 import type { LampService } from '../../services/lamp_service';
 import { ImageUtil } from '../../utils/image';
 import { CameraControllerLife } from './camera_controller_life';
@@ -58,7 +59,8 @@ export class _CamerState extends CameraControllerLife {
   constructor(dependencies: CamerStateDependencies) {
     super(dependencies.camera, dependencies.lifecycle);
     this.lamp = dependencies.lamp;
-    this.preparePhoto = dependencies.preparePhoto ?? ((path) => new ImageUtil(path));
+    this.preparePhoto =
+      dependencies.preparePhoto ?? ((path) => new ImageUtil(path, devicePhotoPlatform));
     this.current = this.makeSnapshot();
   }
 
