@@ -186,21 +186,27 @@ describe('Search screen', () => {
       expect(label()).toHaveProp('pointerEvents', 'none');
     });
 
-    it('has a search button only while it has the focus', async () => {
+    it('keeps its search button in place, drawn as a control only while it or the field has the focus', async () => {
       openSearch();
-      expect(searchButton()).toBeNull();
-      expect(page().getByTestId('search-icon', hidden)).toBeTruthy();
+      const plainIcon = () => page().queryByTestId('search-icon', hidden);
+      // Always there, so that Tab from the field lands on it and a screen reader reaches it.
+      expect(searchButton()).toBeOnTheScreen();
+      expect(plainIcon()).toBeTruthy();
 
       fireEvent(input(), 'focus');
-      expect(searchButton()).toBeOnTheScreen();
+      expect(plainIcon()).toBeNull();
+      // Tab: the field lets go and the button takes the focus.
       fireEvent(input(), 'blur');
-      expect(searchButton()).toBeNull();
+      fireEvent(searchButton()!, 'focus');
+      expect(plainIcon()).toBeNull();
+      fireEvent(searchButton()!, 'blur');
+      expect(plainIcon()).toBeTruthy();
 
       services.http.reply({ json: [] });
       type('ABC');
       pressSearch();
       // The handler takes the focus from the field first.
-      expect(searchButton()).toBeNull();
+      expect(plainIcon()).toBeTruthy();
       await settle();
     });
   });

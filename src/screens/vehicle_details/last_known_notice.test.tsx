@@ -11,7 +11,7 @@ import { encodeLastKnown } from '../../store/last_known/last_known_storage';
 import { encodeSearchItems, SearchItem } from '../../store/search_item';
 import { formatLocalDateTime } from '../../utils/format';
 
-jest.mock('../../platform/screen_reader', () => ({ announce: jest.fn() }));
+jest.mock('../../platform/screen_reader', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 
 const content = require('../../../assets/content/content.json');
 const { vehicleDetails: texts, search: searchTexts } = content.screens;
