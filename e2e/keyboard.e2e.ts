@@ -170,7 +170,8 @@ describe('the side drawer with the keyboard alone', () => {
       { message: 'the drawer to slide out' },
     );
     assert.equal(await attribute(page, 'side-drawer-panel', 'aria-hidden'), 'true');
-    await press(page, 'Tab', 'appbar-title');
+    // The title is no Tab stop: on to the body.
+    await press(page, 'Tab', 'camera-button');
   });
 
   it('opens the terms from an entry, with the focus on their title and headings by level', async () => {
