@@ -19,6 +19,8 @@ const phoneBranches = [
   'src/platform/camera.test.tsx',
   'src/services/geolocator_proxy.test.ts',
   'src/components/frame.test.tsx',
+  // The screen reader's focus on each phone, and Android's back press on an open drawer.
+  'src/components/screen_reader_focus.test.tsx',
   'src/components/drawer_layout.test.tsx',
   // Back during a search: Android's button, iOS's swipe.
   'src/components/ignore_back.test.tsx',

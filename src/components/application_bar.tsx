@@ -1,27 +1,34 @@
 /**
  * The bar at the top of a framed screen: the menu button that opens the drawer of its own
- * frame, the centred title, and the screen's trailing controls.
+ * frame, the centred title, and the screen's trailing controls. Each time its screen comes on
+ * top the title takes the focus, so that a screen reader (and on the web the keyboard) starts
+ * on the new screen's name.
  */
-import { Fragment, useCallback, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../themes/theme';
 import type { FrameHandle } from './frame';
 import { FontAwesomeIcons, Icon } from './icons';
+import { useFocusOnScreenChange } from './screen_focus';
+import { webOnly } from '../platform/web_accessibility';
 
 export interface ApplicationBarProps {
   title: string | undefined;
   /** The handle of the frame this bar stands in. */
   frame: FrameHandle;
   actions?: readonly ReactNode[];
+  /** Given the menu button, to which the frame returns the focus when its drawer closes. */
+  menuButtonRef?: RefObject<View | null>;
 }
 
 const BAR_HEIGHT = 56;
 const MENU_ICON_SIZE = 24;
 
-export function ApplicationBar({ title, frame, actions = [] }: ApplicationBarProps) {
+export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: ApplicationBarProps) {
   const theme = Theme.theme();
+  const titleRef = useFocusOnScreenChange<Text>();
   const insets = useSafeAreaInsets();
   const onBar = theme.buttonTheme.colorScheme.secondary;
   // The title is centred on the bar only while both sides are equally wide, so each side takes
@@ -46,6 +53,7 @@ export function ApplicationBar({ title, frame, actions = [] }: ApplicationBarPro
         <View testID="appbar-leading" style={[styles.side, sideWidth]}>
           <View style={styles.sideContent} onLayout={onLeadingLayout}>
             <Pressable
+              ref={menuButtonRef}
               testID="appbar-button"
               accessibilityRole="button"
               accessibilityLabel="Open menu"
@@ -57,9 +65,13 @@ export function ApplicationBar({ title, frame, actions = [] }: ApplicationBarPro
           </View>
         </View>
         <Text
+          ref={titleRef}
+          testID="appbar-title"
           style={[styles.title, { color: onBar, fontFamily: theme.fontFamily }]}
           numberOfLines={1}
           accessibilityRole="header"
+          // The page's one first-level heading; focusable from code, not a Tab stop.
+          {...webOnly({ 'aria-level': 1, tabIndex: -1 })}
         >
           {title}
         </Text>

@@ -95,7 +95,9 @@ export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNav
               testID={item.testID}
               accessibilityRole="tab"
               accessibilityLabel={item.value.label}
-              accessibilityState={{ selected: isSelected }}
+              // The ARIA form, which react-native-web writes and React Native reads as the
+              // selected state.
+              aria-selected={isSelected}
               onPress={() => open(item.value.route)}
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >

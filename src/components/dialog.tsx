@@ -6,9 +6,11 @@
  * The dialogs are drawn by one `DialogProvider` at the root of the app; a screen reaches it
  * with `useDialog()` and hands that host to `Dialog.showYesNo` or `Dialog.showInfo`.
  */
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { moveFocusTo } from '../platform/screen_reader';
+import { webOnly } from '../platform/web_accessibility';
 import { Theme } from '../themes/theme';
 import { Button } from './button';
 
@@ -62,6 +64,13 @@ const BUTTON_MIN_WIDTH = 100;
 
 function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () => void }) {
   const theme = Theme.theme();
+  const frame = useRef<View>(null);
+  // On the web the focus moves onto the dialog, which reads out its title, and Tab goes on to
+  // its buttons (the page keeps the focus in the dialog and gives it back when it closes). A
+  // phone's screen reader moves into the new window by itself.
+  const onShow = () => {
+    if (Platform.OS === 'web') moveFocusTo(frame.current);
+  };
   return (
     // On the web the modal layer is itself a dialog, named like the one it holds.
     <Modal
@@ -69,6 +78,7 @@ function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
       visible
       animationType="fade"
       onRequestClose={onDismiss}
+      onShow={onShow}
       aria-label={dialog.title ?? dialog.content}
     >
       <View style={styles.layer}>
@@ -85,7 +95,9 @@ function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
           accessibilityLabel="Close dialog"
         />
         <View
+          ref={frame}
           testID="dialog"
+          {...webOnly({ tabIndex: -1 })}
           style={styles.dialog}
           accessibilityViewIsModal
           aria-modal

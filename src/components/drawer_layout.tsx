@@ -3,7 +3,8 @@
  * closes it when tapped; a swipe towards the edge closes it too. It is drawn with React
  * Native's own Animated and PanResponder, so the app carries no gesture or animation library
  * for it (those were a quarter of the phone bundle). The closed drawer waits off screen, out of
- * reach of touches and screen readers.
+ * reach of touches, the keyboard and screen readers; while it is open the page behind is out of
+ * their reach instead, so a screen reader keeps to the drawer and the shade.
  *
  * Contract: `open` is the truth. The drawer never opens or closes itself; a tap on the shade or
  * a swipe asks through `onClose`, and the parent decides.
@@ -20,6 +21,8 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+
+import { outOfReach } from '../platform/web_accessibility';
 
 /** How long the slide takes, in milliseconds. */
 export const DRAWER_SLIDE_MS = 250;
@@ -84,7 +87,9 @@ export function DrawerLayout({
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
   return (
     <View style={styles.layout}>
-      {children}
+      <View style={styles.page} {...outOfReach(open)}>
+        {children}
+      </View>
       {/* The shade fades with the slide; only an open drawer's shade takes taps. */}
       <Animated.View
         style={[StyleSheet.absoluteFill, styles.shade, { opacity: progress }]}
@@ -105,7 +110,9 @@ export function DrawerLayout({
         testID="side-drawer-panel"
         style={[styles.drawer, drawerStyle, { width, transform: [{ translateX }] }]}
         pointerEvents={open ? 'auto' : 'none'}
-        aria-hidden={!open}
+        {...outOfReach(!open)}
+        // VoiceOver's escape gesture (a two-finger Z) closes it, as the shade does.
+        onAccessibilityEscape={onClose}
         {...swipe.panHandlers}
       >
         {renderDrawerContent()}
@@ -125,6 +132,7 @@ function settleOpen(progress: Animated.Value): void {
 
 const styles = StyleSheet.create({
   layout: { flex: 1, overflow: 'hidden' },
+  page: { flex: 1 },
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0 },
 });

@@ -5,10 +5,12 @@
  * content column: the whole width on a phone, a centred column of readable width on a large
  * screen; the bars and the drawer keep the window's width.
  */
+import { NavigationContext } from '@react-navigation/native';
 import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
@@ -17,6 +19,8 @@ import { KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'rea
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackButton } from '../platform/back_button';
+import { onEscapeKey } from '../platform/escape_key';
+import { moveFocusTo } from '../platform/screen_reader';
 import { Theme, contentColumn } from '../themes/theme';
 import { ApplicationBar } from './application_bar';
 import { DrawerLayout } from './drawer_layout';
@@ -56,6 +60,15 @@ export function useFrame(): FrameHandle {
   const frame = useContext(FrameContext);
   if (frame === null) throw new Error('This control must stand inside a screen frame');
   return frame;
+}
+
+/** Whether the drawer of `frame` is open, following it. */
+export function useDrawerOpen(frame: FrameHandle): boolean {
+  return useSyncExternalStore(
+    frame.subscribe,
+    () => frame.isDrawerOpen,
+    () => frame.isDrawerOpen,
+  );
 }
 
 /**
@@ -115,20 +128,31 @@ export function ScreenFrame({
   avoidKeyboard = false,
   testID,
 }: ScreenFrameProps) {
-  const open = useSyncExternalStore(
-    frame.subscribe,
-    () => frame.isDrawerOpen,
-    () => frame.isDrawerOpen,
-  );
-  // An open drawer takes the back press first. An open dialog is a window of its own that
-  // answers the press itself, and only then does the navigator leave the page.
+  const open = useDrawerOpen(frame);
+  // An open drawer takes the back press (Escape on the web) first. An open dialog is a window
+  // of its own that answers the press itself, and only then does the navigator leave the page.
   useEffect(() => {
     if (!open) return undefined;
-    return onBackButton(() => {
+    const stopBack = onBackButton(() => {
       frame.closeDrawer();
       return true;
     });
+    const stopEscape = onEscapeKey(frame.closeDrawer);
+    return () => {
+      stopBack();
+      stopEscape();
+    };
   }, [open, frame]);
+  // A drawer that closes over its page gives the focus back to the menu button that opened it;
+  // one that closed because an entry left the page leaves it to the screen that comes next.
+  const menuButton = useRef<View>(null);
+  const navigation = useContext(NavigationContext);
+  const wasOpen = useRef(open);
+  useEffect(() => {
+    const closed = wasOpen.current && !open;
+    wasOpen.current = open;
+    if (closed && (navigation?.isFocused() ?? true)) moveFocusTo(menuButton.current);
+  }, [open, navigation]);
   // Light icons on the dark application bar.
   useStatusBarIcons('light');
   const { width } = useWindowDimensions();
@@ -143,7 +167,7 @@ export function ScreenFrame({
 
   const page = (
     <View style={[styles.page, { backgroundColor: background }]}>
-      <ApplicationBar title={title} frame={frame} actions={actions} />
+      <ApplicationBar title={title} frame={frame} actions={actions} menuButtonRef={menuButton} />
       {avoidKeyboard ? (
         // Neither phone resizes the window for the keyboard (Android draws edge-to-edge), so
         // the body pads its bottom by the part of it that the keyboard covers. Its layout is

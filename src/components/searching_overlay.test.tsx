@@ -5,12 +5,12 @@ import { SearchingOverlay } from './searching_overlay';
 
 describe('SearchingOverlay', () => {
   it('is an empty layer while no search runs', () => {
-    render(<SearchingOverlay searching={false} />);
+    render(<SearchingOverlay searching={false} accessibilityLabel="Searching" />);
     expect(screen.queryByTestId('searching-overlay')).toBeNull();
   });
 
   it('covers its container in translucent light grey with a spinner and claims every touch', () => {
-    render(<SearchingOverlay searching />);
+    render(<SearchingOverlay searching accessibilityLabel="Searching" />);
     const layer = screen.getByRole('progressbar', { name: 'Searching' });
     const style = StyleSheet.flatten(layer.props.style);
     expect(style).toEqual(

@@ -1,16 +1,20 @@
 /**
  * The drawer of a framed screen: "Back" leaves the screen, the other entries open their route
  * by name on top of the stack. The entry of the page's own route is shaded and only closes the
- * drawer.
+ * drawer. When the drawer opens the focus moves to its first entry.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { moveFocusTo } from '../platform/screen_reader';
 
 import { Routes, type RouteName } from '../routes';
 import { Theme } from '../themes/theme';
 import { useIsCurrentRoute } from '../utils/route';
-import { useFrame } from './frame';
+import { useDrawerOpen, useFrame } from './frame';
 import { FontAwesomeIcons, Icon, OrvexIcons, type Glyph } from './icons';
+import { webOnly } from '../platform/web_accessibility';
 
 interface DrawerEntry {
   readonly testID: string;
@@ -54,6 +58,11 @@ export function SideDrawer() {
   const isCurrentRoute = useIsCurrentRoute();
   const theme = Theme.theme();
   const text = [theme.textTheme.bodyText1, { color: theme.primaryColor }];
+  const open = useDrawerOpen(frame);
+  const firstEntry = useRef<View>(null);
+  useEffect(() => {
+    if (open) moveFocusTo(firstEntry.current);
+  }, [open]);
 
   // The drawer is no page of its own here: closing it stands for the first of the two pops.
   const back = () => {
@@ -61,7 +70,7 @@ export function SideDrawer() {
     if (navigation.canGoBack()) navigation.goBack();
   };
 
-  const open = (route: RouteName) => {
+  const openRoute = (route: RouteName) => {
     frame.closeDrawer();
     if (!isCurrentRoute(route)) navigation.dispatch(StackActions.push(route));
   };
@@ -69,6 +78,7 @@ export function SideDrawer() {
   return (
     <ScrollView style={styles.list} accessibilityRole="menu" accessibilityLabel="Menu">
       <Pressable
+        ref={firstEntry}
         testID="side-drawer-back-item"
         accessibilityRole="menuitem"
         accessibilityLabel="Back"
@@ -90,8 +100,11 @@ export function SideDrawer() {
             testID={entry.testID}
             accessibilityRole="menuitem"
             accessibilityLabel={entry.text}
+            // The phones read the selected state; the web reads the page the entry stands for
+            // (react-native-web drops accessibilityState, and a menu item has no aria-selected).
             accessibilityState={{ selected: current }}
-            onPress={() => open(entry.route)}
+            {...webOnly({ 'aria-current': current ? 'page' : undefined })}
+            onPress={() => openRoute(entry.route)}
             style={({ pressed }) => [
               styles.entry,
               { backgroundColor: current ? Theme.lighterGrey : Theme.secondary },

@@ -69,6 +69,22 @@ describe('Markdown', () => {
     expect(screen.getByText('4.')).toBeTruthy();
   });
 
+  it.each([
+    ['the default rule', undefined],
+    ['a rule of the screen', { li: ((node) => <Text>{textContent(node)}</Text>) as MarkdownRule }],
+  ])('exposes a list as a list of its items under %s', (_case, rules) => {
+    renderMarkdown('- one\n- two\n\nAfter', rules);
+    // A view with a role is a group, not an element of its own, to the role queries.
+    const withRole = (role: string) =>
+      screen.root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+    const [list] = withRole('list');
+    const items = withRole('listitem');
+    expect(items).toHaveLength(2);
+    for (const item of items) expect(list).toContainElement(item);
+    expect(items[1]).toHaveTextContent(/two$/);
+    expect(list).not.toHaveTextContent(/After/);
+  });
+
   it('spaces the blocks of the document', () => {
     renderMarkdown('One\n\nTwo');
     const blocks = screen.getByText('One').parent?.parent;

@@ -4,6 +4,9 @@
  * can render any element kind itself through a rule keyed by the element's HTML tag ("h1",
  * "li"...); everything else takes the default rule below.
  *
+ * Headings keep their level for screen readers, and lists are lists with items, whichever rule
+ * draws them.
+ *
  * Raw HTML is never interpreted: markdown-it runs with `html: false`, so tags in the document
  * stay text, and should an HTML token appear anyway it is shown as its source text.
  */
@@ -12,6 +15,7 @@ import { Fragment, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Theme } from '../themes/theme';
+import { webOnly } from './web_accessibility';
 
 /** One element of the document: a block (paragraph, heading, list...) or an inline part. */
 export interface MarkdownNode {
@@ -96,6 +100,18 @@ export function textContent(node: MarkdownNode): string {
   }
 }
 
+/**
+ * The props that make a text a heading of the element's level ("h2" gives 2): a header to a
+ * phone's screen reader, a heading of that level on the web.
+ */
+export function headingProps(node: MarkdownNode): object {
+  const level = /^h([1-6])$/.exec(node.tag)?.[1];
+  return {
+    accessibilityRole: 'header',
+    ...(level === undefined ? {} : webOnly({ 'aria-level': Number(level) })),
+  };
+}
+
 export interface MarkdownRuleContext {
   readonly key: string;
   /** The default text style of the document. */
@@ -167,7 +183,7 @@ class Renderer {
           <Text
             key={key}
             style={[this.textStyle, { fontSize: size, fontWeight: '700' }]}
-            accessibilityRole="header"
+            {...headingProps(node)}
           >
             {this.inlines(node.children, key)}
           </Text>
@@ -206,14 +222,20 @@ class Renderer {
   private list(node: MarkdownNode, key: string): ReactNode {
     const start = Number(node.attrs.start ?? '1');
     return (
-      <View>
+      <View role="list">
         {node.children.map((item, index) => {
           const itemKey = `${key}.${index}`;
           const custom = this.custom(item, itemKey);
-          if (custom !== undefined) return custom;
+          if (custom !== undefined) {
+            return (
+              <View key={itemKey} role="listitem">
+                {custom}
+              </View>
+            );
+          }
           const marker = node.type === 'ordered_list' ? `${start + index}.` : '\u2022';
           return (
-            <View key={itemKey} style={styles.item}>
+            <View key={itemKey} style={styles.item} role="listitem">
               <Text style={[this.textStyle, styles.marker]}>{marker}</Text>
               <View style={styles.itemBody}>{this.itemBlocks(item, itemKey)}</View>
             </View>

@@ -26,6 +26,7 @@ import {
   type CameraScreenContext,
   type CamerStateDependencies,
 } from './camera_state';
+import { CameraContent } from './camera_content';
 import { CameraViewModel } from './camera_viewmodel';
 import { GestureArea } from './gesture_area';
 
@@ -42,10 +43,14 @@ const SHUTTER_RING = 8;
 const SHUTTER_BOTTOM = 20;
 const CONTROL_COLOR = Theme.secondary;
 
-function Progress() {
+function Progress({ label }: { label: string | undefined }) {
   return (
     <View style={styles.centre} testID="camera-progress">
-      <ActivityIndicator size="large" color={Theme.theme().primaryColor} />
+      <ActivityIndicator
+        size="large"
+        color={Theme.theme().primaryColor}
+        accessibilityLabel={label}
+      />
     </View>
   );
 }
@@ -130,7 +135,7 @@ export function Camera({ lamp }: CameraProps) {
           />
         </GestureArea>
       )}
-      {starting && <Progress />}
+      {starting && <Progress label={CameraContent.startingText} />}
       {live && (
         <>
           <GlyphButton
@@ -176,7 +181,7 @@ export function Camera({ lamp }: CameraProps) {
             resizeMode="cover"
             accessibilityIgnoresInvertColors
           />
-          <Progress />
+          <Progress label={CameraContent.readingText} />
         </View>
       )}
       <MessageBar message={messages.message} onHide={messages.hide} testID="camera-message-bar" />

@@ -19,4 +19,11 @@ export const CameraContent = {
   get unrecognizedPlateDialogButtonText(): string | undefined {
     return map().text('unrecognizedPlateDialogButtonText');
   },
+  /** The names of the progress indicators: while the camera starts, and while a photo is read. */
+  get startingText(): string | undefined {
+    return map().text('startingText');
+  },
+  get readingText(): string | undefined {
+    return map().text('readingText');
+  },
 };

@@ -13,8 +13,10 @@ import { IconButton, iconButtonSize } from '../../components/icon_button';
 import { useStatusBarIcons } from '../../components/status_bar_icons';
 import { FontAwesomeIcons } from '../../components/icons';
 import { Link, call } from '../../components/link';
+import { useFocusOnScreenChange } from '../../components/screen_focus';
 import { touchOutset } from '../../components/touch_target';
 import { logoImage } from '../../platform/assets';
+import { webOnly } from '../../platform/web_accessibility';
 import { Routes } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
 import { EdgeInsets, Theme, columnWidth, contentColumn } from '../../themes/theme';
@@ -49,6 +51,8 @@ const HomeLayout = memo(function HomeLayout({
   const { width } = useWindowDimensions();
   const theme = Theme.theme();
   const body = theme.textTheme.bodyText1;
+  // The app's name on its logo stands for the screen's title.
+  const title = useFocusOnScreenChange<Image>();
 
   const search = () => {
     clearRegistrationNo();
@@ -65,6 +69,9 @@ const HomeLayout = memo(function HomeLayout({
           <View style={styles.blocks}>
             <Spacer edge />
             <Image
+              ref={title}
+              testID="home-title"
+              {...webOnly({ tabIndex: -1 })}
               source={logoImage}
               resizeMode="contain"
               style={styles.logo}

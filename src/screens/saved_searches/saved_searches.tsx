@@ -13,11 +13,12 @@ import { ScreenFrame, type FrameHandle } from '../../components/frame';
 import { Icon, OrvexIcons } from '../../components/icons';
 import { useIgnoreBack } from '../../components/ignore_back';
 import { MessageBar, useMessageBar } from '../../components/message_bar';
-import { SearchingOverlay } from '../../components/searching_overlay';
+import { SearchingCover } from '../../components/searching_overlay';
 import { SideDrawer } from '../../components/side_drawer';
 import type { SearchItem } from '../../store/search_item';
 import { Theme } from '../../themes/theme';
 import { reportSearchFailure } from '../search/search_failure_text';
+import { SearchContent } from '../search/search_content';
 import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
@@ -127,42 +128,36 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
   );
 
   return (
-    <View style={styles.screen}>
-      {/* Besides the layer's own hold on taps, the frame refuses them itself while a search
-          runs, so no platform's hit testing can reach a control beneath the layer. */}
-      <View style={styles.screen} pointerEvents={model.searching ? 'none' : 'auto'}>
-        <ScreenFrame
-          frame={frame}
-          title={list.title}
-          actions={[trailing]}
-          drawer={<SideDrawer />}
-          bottomBar={<MainNavbar currentItem={list.currentItem} />}
-          testID={list.testID}
-        >
-          <View style={[styles.body, { backgroundColor: theme.backgroundColor }]}>
-            {model.hasEntries ? (
-              <FlatList
-                data={model.entries}
-                renderItem={renderItem}
-                keyExtractor={keyOf}
-                style={styles.body}
-              />
-            ) : (
-              <View style={styles.empty}>
-                <Text style={[theme.textTheme.bodyText1, styles.emptyText]}>{list.emptyText}</Text>
-              </View>
-            )}
-          </View>
-          <MessageBar message={messages.message} onHide={messages.hide} />
-        </ScreenFrame>
-      </View>
-      <SearchingOverlay searching={model.searching} />
-    </View>
+    <SearchingCover searching={model.searching} accessibilityLabel={SearchContent.searchingText}>
+      <ScreenFrame
+        frame={frame}
+        title={list.title}
+        actions={[trailing]}
+        drawer={<SideDrawer />}
+        bottomBar={<MainNavbar currentItem={list.currentItem} />}
+        testID={list.testID}
+      >
+        <View style={[styles.body, { backgroundColor: theme.backgroundColor }]}>
+          {model.hasEntries ? (
+            <FlatList
+              data={model.entries}
+              renderItem={renderItem}
+              keyExtractor={keyOf}
+              style={styles.body}
+            />
+          ) : (
+            <View style={styles.empty}>
+              <Text style={[theme.textTheme.bodyText1, styles.emptyText]}>{list.emptyText}</Text>
+            </View>
+          )}
+        </View>
+        <MessageBar message={messages.message} onHide={messages.hide} />
+      </ScreenFrame>
+    </SearchingCover>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   body: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
   emptyText: { textAlign: 'center' },

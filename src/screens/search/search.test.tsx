@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import type { HttpReply, TestServices } from '../../../test/fakes';
 import { makeStore, setupStoreTest } from '../../../test/store_helpers';
@@ -186,21 +187,27 @@ describe('Search screen', () => {
       expect(label()).toHaveProp('pointerEvents', 'none');
     });
 
-    it('has a search button only while it has the focus', async () => {
+    it('keeps its search button in place, drawn as a control only while it or the field has the focus', async () => {
       openSearch();
-      expect(searchButton()).toBeNull();
-      expect(page().getByTestId('search-icon', hidden)).toBeTruthy();
+      const plainIcon = () => page().queryByTestId('search-icon', hidden);
+      // Always there, so that Tab from the field lands on it and a screen reader reaches it.
+      expect(searchButton()).toBeOnTheScreen();
+      expect(plainIcon()).toBeTruthy();
 
       fireEvent(input(), 'focus');
-      expect(searchButton()).toBeOnTheScreen();
+      expect(plainIcon()).toBeNull();
+      // Tab: the field lets go and the button takes the focus.
       fireEvent(input(), 'blur');
-      expect(searchButton()).toBeNull();
+      fireEvent(searchButton()!, 'focus');
+      expect(plainIcon()).toBeNull();
+      fireEvent(searchButton()!, 'blur');
+      expect(plainIcon()).toBeTruthy();
 
       services.http.reply({ json: [] });
       type('ABC');
       pressSearch();
       // The handler takes the focus from the field first.
-      expect(searchButton()).toBeNull();
+      expect(plainIcon()).toBeTruthy();
       await settle();
     });
   });
@@ -288,6 +295,62 @@ describe('Search screen', () => {
       expect(screen.queryByTestId('searching-overlay')).toBeNull();
       expect(noRecordsText()).toBeNull();
       expect(log).toEqual([expect.stringMatching(/^Error: the search failed \(\w+\)$/)]);
+    });
+  });
+
+  describe('for a screen reader', () => {
+    let announced: jest.SpyInstance;
+    beforeEach(() => {
+      announced = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation();
+      // The preset's stand-in is one mock for the whole file.
+      announced.mockClear();
+    });
+    afterEach(() => announced.mockRestore());
+    const said = () => announced.mock.calls.map(([text]) => text);
+
+    it('is told of each refusal of an empty field, and once when an edit empties it', async () => {
+      openSearch();
+      pressSearch();
+      pressSearch();
+      expect(said()).toEqual([
+        texts.emptyRegistrationValidationText,
+        texts.emptyRegistrationValidationText,
+      ]);
+
+      type('A');
+      type('');
+      type('');
+      expect(said()).toHaveLength(3);
+      await settle();
+    });
+
+    it('is told that nothing was found once the search ends', async () => {
+      openSearch();
+      services.http.reply({ json: [] });
+      type('NONE1');
+      pressSearch();
+      await settle();
+      expect(said()).toEqual([texts.noRecordsFoundText]);
+    });
+
+    it('reaches only the searching layer while a search runs', async () => {
+      openSearch();
+      let answer: (reply: HttpReply) => void = () => {};
+      services.http.reply(new Promise<HttpReply>((resolve) => (answer = resolve)));
+      type('ABC123');
+      pressSearch();
+      await settle();
+
+      expect(screen.getByRole('progressbar', { name: texts.searchingText })).toBeOnTheScreen();
+      // The frame beneath, its field, menu button and bottom bar included, is hidden meanwhile.
+      expect(screen.queryByTestId('search-input')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+      expect(screen.queryByRole('tab', { name: 'History' })).toBeNull();
+
+      answer({ json: [] });
+      await settle();
+      expect(page().getByTestId('search-input')).toBeOnTheScreen();
+      expect(screen.getByRole('tab', { name: 'History' })).toBeOnTheScreen();
     });
   });
 

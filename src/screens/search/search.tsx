@@ -1,10 +1,13 @@
 /**
  * The search screen: a button to photograph a plate, and a field for the registration number
- * whose search button shows while the field has the focus. While a search runs a layer covers
- * the whole screen, bars included; a search that fails says so in a message bar.
+ * whose search button is drawn as a control while the field (or the button) has the focus and
+ * as a plain icon otherwise; it stays in place either way, so that Tab from the field lands on
+ * it and a screen reader can always reach it. While a search runs a layer covers the whole
+ * screen, bars included; a search that fails says so in a message bar. A refused number and a
+ * search that found nothing are told to screen readers as well as shown.
  */
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { MainNavbar, NavbarItem } from '../../components/bottom_navbar';
@@ -12,9 +15,11 @@ import { ScreenFrame, useFrameHandle, type FrameHandle } from '../../components/
 import { FontAwesomeIcons, Icon, OrvexIcons } from '../../components/icons';
 import { useIgnoreBack } from '../../components/ignore_back';
 import { MessageBar, useMessageBar } from '../../components/message_bar';
-import { SearchingOverlay } from '../../components/searching_overlay';
+import { SearchingCover } from '../../components/searching_overlay';
 import { SideDrawer } from '../../components/side_drawer';
 import { MIN_TOUCH_TARGET } from '../../components/touch_target';
+import { webOnly } from '../../platform/web_accessibility';
+import { announce } from '../../platform/screen_reader';
 import { Routes } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
@@ -51,7 +56,7 @@ export function Search({ frame: givenFrame }: SearchProps) {
   // The frame does not follow the state: only the form and the layer redraw on a change, so a
   // keystroke or a step of a search never rebuilds the bars and the drawer.
   return (
-    <View style={styles.screen}>
+    <SearchingLayer>
       <ScreenFrame
         frame={frame}
         title={SearchContent.header}
@@ -62,17 +67,26 @@ export function Search({ frame: givenFrame }: SearchProps) {
       >
         <SearchForm />
       </ScreenFrame>
-      <SearchingLayer />
-    </View>
+    </SearchingLayer>
   );
 }
 
-/** The layer over the whole screen while a search runs; the user's back waits for it too. */
-function SearchingLayer() {
+/**
+ * The layer over the whole screen while a search runs; the user's back waits for it too. The
+ * frame comes in as the same element on every redraw, so it is not drawn again with the layer.
+ */
+function SearchingLayer({ children }: { children: ReactNode }) {
   const { searching } = useViewModel(SearchViewModel.fromStore);
   useIgnoreBack(searching);
-  return <SearchingOverlay searching={searching} />;
+  return (
+    <SearchingCover searching={searching} accessibilityLabel={SearchContent.searchingText}>
+      {children}
+    </SearchingCover>
+  );
 }
+
+/** The id of the validation message, by which the field names it as its description. */
+const ERROR_ID = 'search-input-error';
 
 /** The body: the camera button, the field with its search button, and what a search told. */
 function SearchForm() {
@@ -81,6 +95,8 @@ function SearchForm() {
   const field = useRef<TextInput>(null);
   const scroll = useRef<ScrollView>(null);
   const [hasFocus, setHasFocus] = useState(false);
+  // The search button's own keyboard focus (Tab from the field): it stays a control meanwhile.
+  const [buttonFocus, setButtonFocus] = useState(false);
   // Set by validation, which runs only when asked: on every edit and before a search.
   const [invalid, setInvalid] = useState(false);
   const messages = useMessageBar();
@@ -102,17 +118,25 @@ function SearchForm() {
     [viewModel],
   );
 
+  // A phone's screen reader is told of the message; on the web the field names it (and the
+  // message is an alert there).
+  const validate = (text: string, told: boolean): boolean => {
+    const valid = isValidRegistrationNo(text);
+    setInvalid(!valid);
+    const message = SearchContent.emptyRegistrationValidationText;
+    if (!valid && told && message !== undefined) announce(message);
+    return valid;
+  };
+
   const onChangeText = (text: string) => {
-    setInvalid(!isValidRegistrationNo(text));
+    validate(text, !invalid);
     viewModel.setRegistrationNo(text);
   };
 
   const search = () => {
     field.current?.blur();
     setHasFocus(false);
-    const valid = isValidRegistrationNo(registrationNo);
-    setInvalid(!valid);
-    if (!valid) return;
+    if (!validate(registrationNo, true)) return;
     viewModel.search().catch((error: unknown) => {
       messages.show(reportSearchFailure(error));
     });
@@ -128,6 +152,11 @@ function SearchForm() {
   };
 
   const noRecords = hasSearched && (searchResults === undefined || searchResults.length === 0);
+  useEffect(() => {
+    const text = SearchContent.noRecordsFoundText;
+    if (noRecords && text !== undefined) announce(text);
+  }, [noRecords]);
+  const buttonActive = hasFocus || buttonFocus;
   const borderColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.grey;
   const labelColor = invalid
     ? theme.errorColor
@@ -175,37 +204,33 @@ function SearchForm() {
               onSubmitEditing={search}
               onFocus={() => setHasFocus(true)}
               onBlur={() => setHasFocus(false)}
+              {...webOnly({
+                'aria-invalid': invalid,
+                'aria-describedby': invalid ? ERROR_ID : undefined,
+              })}
               autoCapitalize="characters"
               autoCorrect={false}
               returnKeyType="search"
               submitBehavior="blurAndSubmit"
               style={[body, styles.input]}
             />
-            {hasFocus ? (
-              <Pressable
-                testID="search-button"
-                accessibilityRole="button"
-                accessibilityLabel="Search"
-                onPress={search}
-                {...keepFieldFocus}
-                style={({ pressed }) => [styles.trailing, pressed && styles.pressed]}
-              >
-                <Icon
-                  glyph={OrvexIcons.solid.search}
-                  size={SEARCH_ICON_SIZE}
-                  color={theme.buttonTheme.colorScheme.primary}
-                />
-              </Pressable>
-            ) : (
-              <View style={styles.trailing}>
-                <Icon
-                  testID="search-icon"
-                  glyph={OrvexIcons.solid.search}
-                  size={SEARCH_ICON_SIZE}
-                  color={PLAIN_ICON_COLOR}
-                />
-              </View>
-            )}
+            <Pressable
+              testID="search-button"
+              accessibilityRole="button"
+              accessibilityLabel="Search"
+              onPress={search}
+              onFocus={() => setButtonFocus(true)}
+              onBlur={() => setButtonFocus(false)}
+              {...keepFieldFocus}
+              style={({ pressed }) => [styles.trailing, pressed && styles.pressed]}
+            >
+              <Icon
+                testID={buttonActive ? undefined : 'search-icon'}
+                glyph={OrvexIcons.solid.search}
+                size={SEARCH_ICON_SIZE}
+                color={buttonActive ? theme.buttonTheme.colorScheme.primary : PLAIN_ICON_COLOR}
+              />
+            </Pressable>
           </View>
           <Text
             testID="search-input-label"
@@ -225,18 +250,22 @@ function SearchForm() {
           {invalid ? (
             <Text
               testID="search-input-error"
-              accessibilityLiveRegion="polite"
+              nativeID={ERROR_ID}
+              {...webOnly({ role: 'alert' })}
               style={[styles.validation, { color: theme.errorColor, fontFamily: theme.fontFamily }]}
             >
               {SearchContent.emptyRegistrationValidationText}
             </Text>
           ) : null}
         </View>
-        {noRecords ? (
-          <Text testID="no-records-text" style={[body, styles.noRecords]}>
-            {SearchContent.noRecordsFoundText}
-          </Text>
-        ) : null}
+        {/* A live region on the web, there before its text so that the text is read out. */}
+        <View {...webOnly({ 'aria-live': 'polite' })} testID="no-records-region">
+          {noRecords ? (
+            <Text testID="no-records-text" style={[body, styles.noRecords]}>
+              {SearchContent.noRecordsFoundText}
+            </Text>
+          ) : null}
+        </View>
       </ScrollView>
       <MessageBar message={messages.message} onHide={messages.hide} />
     </>
@@ -244,7 +273,6 @@ function SearchForm() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
   pictureText: { fontSize: 18, textAlign: 'center', marginHorizontal: 20 },
   cameraButton: { alignSelf: 'center', marginTop: 30, marginBottom: 50, padding: 4 },

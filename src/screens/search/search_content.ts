@@ -28,4 +28,8 @@ export const SearchContent = {
   get searchOfflineText(): string | undefined {
     return map().text('searchOfflineText');
   },
+  /** The name of the layer that covers the screen while a search runs. */
+  get searchingText(): string | undefined {
+    return map().text('searchingText');
+  },
 };

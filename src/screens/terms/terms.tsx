@@ -1,7 +1,8 @@
 /**
  * The terms of use: the markdown document shipped with the app, read anew each time the screen
- * opens and shown from its top. Headings and list items are drawn here as plain text; every
- * other element takes the markdown renderer's default rule.
+ * opens and shown from its top. Headings and list items are drawn here as plain text (headings
+ * keeping their level for screen readers); every other element takes the markdown renderer's
+ * default rule.
  */
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -11,7 +12,7 @@ import { ScreenFrame, useFrameHandle } from '../../components/frame';
 import { launchURL } from '../../components/link';
 import { SideDrawer } from '../../components/side_drawer';
 import { loadTermsText } from '../../platform/assets';
-import { Markdown, textContent, type MarkdownRule } from '../../platform/markdown';
+import { Markdown, headingProps, textContent, type MarkdownRule } from '../../platform/markdown';
 import { Theme } from '../../themes/theme';
 import { describeError, logLine } from '../../utils/log';
 import { TermsContent } from './terms_content';
@@ -37,13 +38,13 @@ function useTermsText(): string {
 }
 
 const _header: MarkdownRule = (node, { textStyle }) => (
-  <Text style={[textStyle, styles.header]} accessibilityRole="header">
+  <Text style={[textStyle, styles.header]} {...headingProps(node)}>
     {textContent(node)}
   </Text>
 );
 
 const _subHeader: MarkdownRule = (node, { textStyle }) => (
-  <Text style={[textStyle, styles.subHeader]} accessibilityRole="header">
+  <Text style={[textStyle, styles.subHeader]} {...headingProps(node)}>
     {textContent(node)}
   </Text>
 );

@@ -12,7 +12,7 @@ import { SearchItem } from '../../store/search_item';
 import { encodeSearchItems } from '../../store/persisted/stored_list';
 import { formatLocalDateTime } from '../../utils/format';
 
-jest.mock('../../platform/screen_reader', () => ({ announce: jest.fn() }));
+jest.mock('../../platform/screen_reader', () => ({ announce: jest.fn(), moveFocusTo: jest.fn() }));
 
 const content = require('../../../assets/content/content.json');
 const { vehicleDetails: texts, search: searchTexts } = content.screens;
