@@ -60,13 +60,11 @@ export function Alert({
       >
         <Icon glyph={icon.glyph} size={ICON_SIZE} color={icon.color} style={styles.icon} />
         {child !== undefined ? (
-          <View style={{ width: contentWidth }}>{child}</View>
+          <View style={[styles.content, { width: contentWidth }]}>{child}</View>
         ) : (
-          <View style={styles.content}>
+          <View style={[styles.content, { width: contentWidth }]}>
             <Text style={[body, styles.header]}>{header}</Text>
-            <View style={{ width: contentWidth }}>
-              <Text style={[body, { lineHeight: (body.fontSize ?? 14) * 1.5 }]}>{text}</Text>
-            </View>
+            <Text style={[body, { lineHeight: (body.fontSize ?? 14) * 1.5 }]}>{text}</Text>
           </View>
         )}
       </View>
@@ -87,6 +85,8 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: BAND_WIDTH },
   row: { flexDirection: 'row' },
   icon: { marginLeft: 5, marginRight: 15 },
-  content: { flexDirection: 'column', alignItems: 'flex-start' },
-  header: { fontSize: 14, fontWeight: '700' },
+  // A share of the column as wide as the box leaves beside the icon, and no wider: on a narrow
+  // screen, or with large text, the content shrinks to the box and its lines wrap there.
+  content: { flexDirection: 'column', alignItems: 'flex-start', flexShrink: 1, minWidth: 0 },
+  header: { fontSize: 14, fontWeight: '700', maxWidth: '100%' },
 });

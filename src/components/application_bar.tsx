@@ -3,7 +3,14 @@
  * frame, the centred title, and the screen's trailing controls.
  */
 import { Fragment, useCallback, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../themes/theme';
@@ -18,6 +25,9 @@ export interface ApplicationBarProps {
 }
 
 const BAR_HEIGHT = 56;
+
+/** A word wider than the title's space breaks there, as it does on the phones. */
+const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
 const MENU_ICON_SIZE = 24;
 
 export function ApplicationBar({ title, frame, actions = [] }: ApplicationBarProps) {
@@ -58,7 +68,6 @@ export function ApplicationBar({ title, frame, actions = [] }: ApplicationBarPro
         </View>
         <Text
           style={[styles.title, { color: onBar, fontFamily: theme.fontFamily }]}
-          numberOfLines={1}
           accessibilityRole="header"
         >
           {title}
@@ -77,7 +86,9 @@ export function ApplicationBar({ title, frame, actions = [] }: ApplicationBarPro
 
 const styles = StyleSheet.create({
   bar: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)', zIndex: 1 },
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // The bar is BAR_HEIGHT high until a large text size needs more: then the title takes as many
+  // lines as it must and the bar grows with it, its buttons centred beside it.
+  row: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   sideContent: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
@@ -89,5 +100,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
+  title: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 8,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '500',
+    ...breakLongWords,
+  },
 });

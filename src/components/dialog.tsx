@@ -7,7 +7,16 @@
  * with `useDialog()` and hands that host to `Dialog.showYesNo` or `Dialog.showInfo`.
  */
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { Theme } from '../themes/theme';
 import { Button } from './button';
@@ -59,12 +68,26 @@ export function DialogProvider({ children }: { children: ReactNode }) {
 }
 
 const BUTTON_MIN_WIDTH = 100;
+/** The least height of a dialog button: the platforms' least touch target. */
+export const DIALOG_BUTTON_MIN_HEIGHT = Platform.OS === 'android' ? 48 : 44;
+
+/**
+ * The space around the dialog: a twentieth of the window's width, between 8 and 40 points, so
+ * that on a small phone the dialog keeps the width its two buttons need side by side, and at a
+ * 200% zoom it keeps most of the window.
+ */
+export function dialogMargin(windowWidth: number): number {
+  return Math.min(40, Math.max(8, Math.round(windowWidth * 0.05)));
+}
 
 function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () => void }) {
   const theme = Theme.theme();
+  const { width } = useWindowDimensions();
+  // Narrow windows (a zoomed small phone) keep less padding inside the dialog, too.
+  const inner = width < 280 ? 16 : 24;
   return (
     <Modal transparent visible animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.layer}>
+      <View style={[styles.layer, { padding: dialogMargin(width) }]}>
         {/*
           The barrier lies beside the dialog, not around it, so taps on the dialog stay there.
           A screen reader keeps to the dialog (it is modal) and dismisses it with its escape
@@ -79,36 +102,39 @@ function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
         />
         <View
           testID="dialog"
-          style={styles.dialog}
+          style={[styles.dialog, { paddingHorizontal: inner, paddingTop: inner }]}
           accessibilityViewIsModal
           aria-modal
           role="alertdialog"
           accessibilityLabel={dialog.title}
         >
-          {dialog.title !== undefined && (
-            <Text
-              style={[styles.title, { fontFamily: theme.fontFamily }]}
-              accessibilityRole="header"
-            >
-              {dialog.title}
-            </Text>
-          )}
-          {dialog.content !== undefined && (
-            <Text style={[theme.textTheme.bodyText1, styles.content]}>{dialog.content}</Text>
-          )}
-          <View style={styles.actions}>
-            {dialog.actions.map((action) => (
-              <Button
-                key={action.testID}
-                testID={action.testID}
-                text={action.text}
-                inverted={action.inverted}
-                minWidth={BUTTON_MIN_WIDTH}
-                onPressed={action.onPressed}
-                style={styles.button}
-              />
-            ))}
-          </View>
+          {/* Taller than the window (large text, a short window), the dialog scrolls. */}
+          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+            {dialog.title !== undefined && (
+              <Text
+                style={[styles.title, { fontFamily: theme.fontFamily }]}
+                accessibilityRole="header"
+              >
+                {dialog.title}
+              </Text>
+            )}
+            {dialog.content !== undefined && (
+              <Text style={[theme.textTheme.bodyText1, styles.content]}>{dialog.content}</Text>
+            )}
+            <View style={styles.actions}>
+              {dialog.actions.map((action) => (
+                <Button
+                  key={action.testID}
+                  testID={action.testID}
+                  text={action.text}
+                  inverted={action.inverted}
+                  minWidth={BUTTON_MIN_WIDTH}
+                  onPressed={action.onPressed}
+                  style={styles.button}
+                />
+              ))}
+            </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -149,15 +175,14 @@ export const Dialog = {
 } as const;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {
     backgroundColor: Theme.secondary,
     borderRadius: 5,
-    paddingTop: 24,
-    paddingHorizontal: 24,
     paddingBottom: 8,
     maxWidth: 560,
+    maxHeight: '100%',
     alignSelf: 'stretch',
     elevation: 24,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
@@ -165,5 +190,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 20 },
   content: { marginBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { marginRight: 10, marginBottom: 8 },
+  scroll: { flexGrow: 0 },
+  scrollContent: { flexGrow: 0 },
+  button: {
+    marginRight: 10,
+    marginBottom: 8,
+    minHeight: DIALOG_BUTTON_MIN_HEIGHT,
+    // On a window too narrow for the least width, the button keeps to the dialog.
+    maxWidth: '100%',
+    flexShrink: 1,
+  },
 });

@@ -97,7 +97,9 @@ const HomeLayout = memo(function HomeLayout({
             />
             <Spacer />
             <View style={styles.reportingLine}>
-              {Link.text(HomeContent.dialText, HomeContent.reportingLineLink)}
+              {Link.text(HomeContent.dialText, HomeContent.reportingLineLink, {
+                style: styles.reportingLink,
+              })}
               <IconButton
                 icon={FontAwesomeIcons.solid.phone}
                 onPressed={call(HomeContent.phoneNo ?? '')}
@@ -154,7 +156,16 @@ const styles = StyleSheet.create({
   warning: { alignSelf: 'stretch' },
   description: { marginTop: 16 },
   searchButton: { alignSelf: 'center' },
-  reportingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The link and its call button side by side; with large text the button goes under the link.
+  reportingLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    rowGap: 8,
+  },
+  reportingLink: { flexShrink: 1, textAlign: 'center' },
   callButton: { marginLeft: 12 },
   footer: {
     borderTopWidth: 1,

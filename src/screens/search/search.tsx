@@ -82,6 +82,9 @@ function SearchForm() {
   const [hasFocus, setHasFocus] = useState(false);
   // Set by validation, which runs only when asked: on every edit and before a search.
   const [invalid, setInvalid] = useState(false);
+  // The label's and the box's heights grow with the text size; the label is placed by them.
+  const [labelHeights, setLabelHeights] = useState<{ resting?: number; floating?: number }>({});
+  const [boxHeight, setBoxHeight] = useState(FIELD_HEIGHT);
   const messages = useMessageBar();
   const theme = Theme.theme();
   const { params } = useRoute();
@@ -133,6 +136,10 @@ function SearchForm() {
   // As on the platform's outlined fields, the label rests inside the empty box and moves onto
   // its border once the field has the focus or holds text.
   const labelFloats = hasFocus || registrationNo.length > 0;
+  // Until it is laid out, a label is one line of its own line height.
+  const labelHeight = labelFloats
+    ? (labelHeights.floating ?? FLOATING_LINE)
+    : (labelHeights.resting ?? RESTING_LINE);
 
   return (
     <>
@@ -159,7 +166,15 @@ function SearchForm() {
           />
         </Pressable>
         <View style={styles.field}>
-          <View style={[styles.outline, { borderColor, borderWidth: hasFocus ? 2 : 1 }]}>
+          <View
+            style={[
+              styles.outline,
+              { borderColor, borderWidth: hasFocus ? 2 : 1 },
+              // Resting, the label may need more than the one line the box was made for.
+              !labelFloats && { minHeight: Math.max(FIELD_HEIGHT, labelHeight + 2 * LABEL_GAP) },
+            ]}
+            onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
+          >
             <TextInput
               ref={field}
               testID="search-input"
@@ -205,11 +220,22 @@ function SearchForm() {
           <Text
             testID="search-input-label"
             pointerEvents="none"
+            onLayout={(event) => {
+              const { height } = event.nativeEvent.layout;
+              setLabelHeights((heights) => ({
+                ...heights,
+                [labelFloats ? 'floating' : 'resting']: height,
+              }));
+            }}
             style={[
               styles.label,
               labelFloats
-                ? [styles.floatingLabel, { backgroundColor: theme.backgroundColor }]
-                : styles.restingLabel,
+                ? [
+                    styles.floatingLabel,
+                    // Its middle on the middle of the focused field's 2 px border.
+                    { top: -labelHeight / 2 - 1, backgroundColor: theme.backgroundColor },
+                  ]
+                : [styles.restingLabel, { top: Math.max(0, (boxHeight - labelHeight) / 2) }],
               { color: labelColor, fontFamily: theme.fontFamily },
             ]}
             {...{ 'aria-hidden': true }}
@@ -217,6 +243,17 @@ function SearchForm() {
           >
             {SearchContent.regoNoSearchText}
           </Text>
+          {invalid ? null : (
+            // Keeps the message's line while there is none, so the form does not move.
+            <Text
+              style={[styles.validation, styles.placeholder, { fontFamily: theme.fontFamily }]}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            >
+              {' '}
+            </Text>
+          )}
           {invalid ? (
             <Text
               testID="search-input-error"
@@ -238,6 +275,12 @@ function SearchForm() {
   );
 }
 
+/** The field's height at the usual text size, and the label's least space above and below. */
+const FIELD_HEIGHT = 56;
+const LABEL_GAP = 16;
+const RESTING_LINE = 24;
+const FLOATING_LINE = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
@@ -251,10 +294,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingLeft: 15,
     paddingRight: 15,
-    minHeight: 56,
+    minHeight: FIELD_HEIGHT,
   },
   // The outlined box shows the focus; the browser's own ring around the input would double it.
-  input: { flex: 1, fontSize: 16, paddingVertical: 16, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 16, outlineWidth: 0 },
   trailing: {
     width: 40,
     height: 40,
@@ -263,10 +306,12 @@ const styles = StyleSheet.create({
     marginRight: -8,
   },
   label: { position: 'absolute', paddingHorizontal: 4 },
-  // Where the typed text would stand: centred in the 56 high box, at the text's own size.
-  restingLabel: { top: (56 - 24) / 2, left: 11, fontSize: 16, lineHeight: 24 },
-  // On the top border, with the background behind it breaking the line.
-  floatingLabel: { top: -9, left: 10, fontSize: 12, lineHeight: 16 },
+  // Where the typed text would stand: centred in the box (top set from the measured heights),
+  // at the text's own size, clear of the search icon.
+  restingLabel: { left: 11, right: 47, fontSize: 16, lineHeight: RESTING_LINE },
+  // Centred on the top border, with the background behind it breaking the line.
+  floatingLabel: { left: 10, maxWidth: '90%', fontSize: 12, lineHeight: FLOATING_LINE },
+  placeholder: { opacity: 0 },
   validation: { fontSize: 12, marginTop: 6, marginLeft: 15 },
   noRecords: { marginTop: 20, marginHorizontal: 20, textAlign: 'center' },
 });
