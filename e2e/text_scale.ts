@@ -25,11 +25,17 @@ function textFaults(root: Locator): Promise<string[]> {
       if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       // The closed drawer waits beside the screen, hidden from everyone.
       if (parent.closest('[aria-hidden="true"][style*="translate"]') !== null) continue;
-      const range = document.createRange();
-      range.selectNodeContents(node);
-      const rects = Array.from(range.getClientRects()).filter(
-        (rect) => rect.width >= 0.5 && rect.height >= 0.5,
-      );
+      // Word by word: the spaces at the end of a line may hang past its box, as they should.
+      const rects: DOMRect[] = [];
+      const source = node.textContent ?? '';
+      for (const word of source.matchAll(/[^\s\u200b]+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        for (const rect of Array.from(range.getClientRects())) {
+          if (rect.width >= 0.5 && rect.height >= 0.5) rects.push(rect);
+        }
+      }
       const shown = text.length > 24 ? `${text.slice(0, 24)}…` : text;
       if (
         parent.scrollWidth > parent.clientWidth + 1 &&
@@ -37,15 +43,32 @@ function textFaults(root: Locator): Promise<string[]> {
       ) {
         faults.push(`"${shown}" is cut short (${parent.scrollWidth} in ${parent.clientWidth})`);
       }
-      for (const rect of rects) {
+      for (const line of rects) {
+        // The part of the line that a scrolling box around it shows; scrolled out, none.
+        let rect: DOMRect | null = line;
+        for (
+          let box = parent.parentElement;
+          box !== null && rect !== null;
+          box = box.parentElement
+        ) {
+          const style = getComputedStyle(box);
+          if (style.overflowY !== 'auto' && style.overflowY !== 'scroll') continue;
+          const view = box.getBoundingClientRect();
+          const top = Math.max(rect.top, view.top);
+          const bottom = Math.min(rect.bottom, view.bottom);
+          rect = bottom - top < 0.5 ? null : new DOMRect(rect.left, top, rect.width, bottom - top);
+        }
+        if (rect === null) continue;
         lines.push({ node: index, text: shown, rect });
-        if (rect.left < -0.5 || rect.right > width + 0.5) {
+        if (line.left < -0.5 || line.right > width + 0.5) {
           faults.push(
-            `"${shown}" runs off the screen (${rect.left.toFixed(0)}..${rect.right.toFixed(0)})`,
+            `"${shown}" runs off the screen (${line.left.toFixed(0)}..${line.right.toFixed(0)})`,
           );
         }
         // Every box from the text up to the root holds the line, but for a box that scrolls
-        // along the way it scrolls.
+        // along the way it scrolls. A line's glyphs may reach past a tight line height by a
+        // quarter of the line above and below.
+        const slack = line.height / 4;
         for (
           let box: HTMLElement | null = parent;
           box !== null && box !== element.parentElement;
@@ -56,13 +79,17 @@ function textFaults(root: Locator): Promise<string[]> {
           const outer = box.getBoundingClientRect();
           const scrollsX = style.overflowX === 'auto' || style.overflowX === 'scroll';
           const scrollsY = style.overflowY === 'auto' || style.overflowY === 'scroll';
-          const outX = rect.left < outer.left - 1 || rect.right > outer.right + 1;
-          const outY = rect.top < outer.top - 1 || rect.bottom > outer.bottom + 1;
+          const outX = line.left < outer.left - 1 || line.right > outer.right + 1;
+          const outY = line.top < outer.top - slack || line.bottom > outer.bottom + slack;
           if ((outX && !scrollsX) || (outY && !scrollsY)) {
             const clipped = style.overflowX !== 'visible' || style.overflowY !== 'visible';
             const what = clipped ? 'cut by' : 'outside';
             const id = box.getAttribute('data-testid') ?? box.tagName.toLowerCase();
-            faults.push(`"${shown}" is ${what} its box ${id}`);
+            const [where, bounds] = [line, outer].map(
+              (r) =>
+                `${r.left.toFixed(0)},${r.top.toFixed(0)}..${r.right.toFixed(0)},${r.bottom.toFixed(0)}`,
+            );
+            faults.push(`"${shown}" (${where}) is ${what} its box ${id} (${bounds})`);
             break;
           }
           if (scrollsX || scrollsY) break;
