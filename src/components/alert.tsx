@@ -3,7 +3,7 @@
  * A narrow band on the left repeats the icon's colour.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { Theme, columnWidth } from '../themes/theme';
 import { Icon, OrvexIcons, type Glyph } from './icons';
@@ -63,14 +63,19 @@ export function Alert({
           <View style={[styles.content, { width: contentWidth }]}>{child}</View>
         ) : (
           <View style={[styles.content, { width: contentWidth }]}>
-            <Text style={[body, styles.header]}>{header}</Text>
-            <Text style={[body, { lineHeight: (body.fontSize ?? 14) * 1.5 }]}>{text}</Text>
+            <Text style={[body, styles.header, breakLongWords]}>{header}</Text>
+            <Text style={[body, { lineHeight: (body.fontSize ?? 14) * 1.5 }, breakLongWords]}>
+              {text}
+            </Text>
           </View>
         )}
       </View>
     </View>
   );
 }
+
+/** A word wider than the content box breaks there, as it does on the phones. */
+const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   box: {

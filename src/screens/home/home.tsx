@@ -59,7 +59,7 @@ const HomeLayout = memo(function HomeLayout({
     >
       <ScrollView contentContainerStyle={styles.page}>
         <View testID="content-column" style={[styles.column, contentColumn]}>
-          <View style={styles.blocks}>
+          <View style={[styles.blocks, width < NARROW_WINDOW && styles.narrowBlocks]}>
             <Spacer edge />
             <Image
               source={logoImage}
@@ -128,6 +128,9 @@ const HomeLayout = memo(function HomeLayout({
   );
 });
 
+/** Windows narrower than this (a 320 point phone at 200% zoom) keep less space at the sides. */
+const NARROW_WINDOW = 240;
+
 /** The least space between two blocks when the screen is too short to spread them. */
 export const MIN_BLOCK_GAP = 16;
 
@@ -150,6 +153,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
+  narrowBlocks: { paddingHorizontal: 8 },
   edgeSpacer: { flexGrow: 1, flexBasis: 0 },
   spacer: { flexGrow: 1, flexBasis: 0, minHeight: MIN_BLOCK_GAP },
   logo: { width: '70%', height: 120, marginTop: 24 },
