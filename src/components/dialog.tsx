@@ -109,7 +109,11 @@ function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
           accessibilityLabel={dialog.title}
         >
           {/* Taller than the window (large text, a short window), the dialog scrolls. */}
-          <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
+          <ScrollView
+            testID="dialog-scroll"
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+          >
             {dialog.title !== undefined && (
               <Text
                 style={[styles.title, { fontFamily: theme.fontFamily }]}
