@@ -34,6 +34,9 @@ const SETTINGS: Setting[] = [
     { name: `${phone.width}x${phone.height}`, ...phone },
     { name: `${phone.width}x${phone.height} with text at 2x`, ...phone, fontScale: 2 },
   ]),
+  // iOS's largest accessibility size scales body text by about 3.57 (React Native's table);
+  // the browser takes whole pixels, 57 of 16.
+  { name: '390x844 with text at 3.56x', width: 390, height: 844, fontScale: 57 / 16 },
   // A 320x568 phone at 200% zoom: the same page in half the points.
   { name: '320x568 at 200% zoom', width: 160, height: 284 },
 ];
@@ -77,7 +80,7 @@ for (const setting of SETTINGS) {
         const size = await shown(page, 'home-screen')
           .getByText(homeTexts.warningText, { exact: true })
           .evaluate((text) => getComputedStyle(text).fontSize);
-        assert.equal(size, `${14 * setting.fontScale}px`);
+        assert.equal(Number.parseFloat(size).toFixed(2), (14 * setting.fontScale).toFixed(2));
       }
       await check(page, 'home-screen', 'home');
       await shown(page, 'home-screen').getByText(homeTexts.termsTextPart2, { exact: true }).click();
@@ -89,8 +92,15 @@ for (const setting of SETTINGS) {
       const page = await open(setting);
       await shown(page, 'action-button').click();
       await shown(page, 'search-screen').waitFor();
-      await searchFor(page, '');
+      const input = shown(page, 'search-input');
+      await input.click();
+      const before = await input.boundingBox();
+      await input.press('Enter');
       await shown(page, 'search-input-error').waitFor();
+      // The message takes the line kept for it: the form does not move (the border may thin).
+      const after = await input.boundingBox();
+      assert.ok(before !== null && after !== null, 'the field has no box');
+      assert.ok(Math.abs(before.y - after.y) <= 1.5, `the field moved by ${after.y - before.y}`);
       await check(page, 'search-screen', 'search with its message');
 
       // A 17-character VIN, a suspended status tag and three PBS approval numbers.

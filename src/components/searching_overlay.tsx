@@ -34,7 +34,9 @@ export function SearchingOverlay({
       accessibilityLabel="Searching"
       accessibilityState={{ busy: true }}
     >
-      <ActivityIndicator size="large" color={Theme.theme().primaryColor} />
+      <View style={styles.disc}>
+        <ActivityIndicator size="large" color={Theme.theme().primaryColor} />
+      </View>
     </View>
   );
 }
@@ -50,5 +52,14 @@ const styles = StyleSheet.create({
     backgroundColor: SEARCHING_LAYER_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // The spinner stands on a disc of its own, so that it never reads as part of what lies
+  // beneath the layer (the search screen's camera icon sits at the centre).
+  disc: {
+    padding: 16,
+    borderRadius: 36,
+    backgroundColor: Theme.secondary,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    elevation: 4,
   },
 });

@@ -137,6 +137,7 @@ function SearchForm() {
   // its border once the field has the focus or holds text.
   const labelFloats = hasFocus || registrationNo.length > 0;
   // Until it is laid out, a label is one line of its own line height.
+  const restingHeight = labelHeights.resting ?? RESTING_LINE;
   const labelHeight = labelFloats
     ? (labelHeights.floating ?? FLOATING_LINE)
     : (labelHeights.resting ?? RESTING_LINE);
@@ -170,8 +171,9 @@ function SearchForm() {
             style={[
               styles.outline,
               { borderColor, borderWidth: hasFocus ? 2 : 1 },
-              // Resting, the label may need more than the one line the box was made for.
-              !labelFloats && { minHeight: Math.max(FIELD_HEIGHT, labelHeight + 2 * LABEL_GAP) },
+              // The label resting may need more than the one line the box was made for; the box
+              // keeps that height while the label floats too, so the form never moves.
+              { minHeight: Math.max(FIELD_HEIGHT, restingHeight + 2 * LABEL_GAP) },
             ]}
             onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
           >
@@ -244,14 +246,14 @@ function SearchForm() {
             {SearchContent.regoNoSearchText}
           </Text>
           {invalid ? null : (
-            // Keeps the message's line while there is none, so the form does not move.
+            // Keeps the message's lines while there is none, so the form does not move.
             <Text
               style={[styles.validation, styles.placeholder, { fontFamily: theme.fontFamily }]}
               aria-hidden
               importantForAccessibility="no-hide-descendants"
               accessibilityElementsHidden
             >
-              {' '}
+              {SearchContent.emptyRegistrationValidationText}
             </Text>
           )}
           {invalid ? (
