@@ -65,6 +65,8 @@ export async function openApp(
     context?: BrowserContext;
     /** Put the storage stand-in in place (see armFailingWrite). */
     failingStorage?: boolean;
+    /** The browser's text size as a factor of the usual 16 px, as a user sets it. */
+    fontScale?: number;
   } = {},
 ): Promise<AppPage> {
   if (!browser) throw new Error('useBrowser() was not called in this file');
@@ -84,6 +86,12 @@ export async function openApp(
   });
   if (options.failingStorage === true) await useFailingStorage(context);
   const page = await context.newPage();
+  if (options.fontScale !== undefined) {
+    const session = await context.newCDPSession(page);
+    await session.send('Page.setFontSizes', {
+      fontSizes: { standard: Math.round(16 * options.fontScale) },
+    });
+  }
   page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() === 'error') errors.push(`console: ${message.text()}`);

@@ -15,6 +15,7 @@ import {
   type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
+  useWindowDimensions,
 } from 'react-native';
 
 import { EdgeInsets, Theme } from '../themes/theme';
@@ -26,6 +27,8 @@ const easeOut = Easing.bezier(0, 0, 0.58, 1);
 const easeIn = Easing.bezier(0.42, 0, 1, 1);
 const CHEVRON = OrvexIcons.light.angleDown;
 const CHEVRON_SIZE = 38;
+/** Windows narrower than this (a 320 point phone at 200% zoom) get narrower header spacing. */
+const NARROW_WINDOW = 240;
 
 export interface AccordionProps {
   /** The header content; a string or text elements, drawn in the header's text style. */
@@ -123,6 +126,7 @@ export function Accordion({
   };
 
   const showBody = isExpanded || animating;
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
   // Settled open, the body takes its natural height so later content changes show at once.
   const bodyStyle = animating || !isExpanded ? { height: animatedBodyHeight } : undefined;
 
@@ -142,7 +146,7 @@ export function Accordion({
           accessibilityState={{ expanded: isExpanded }}
           // react-native-web reads only the ARIA form of the expanded state.
           aria-expanded={isExpanded}
-          style={styles.row}
+          style={[styles.row, narrow && styles.narrowRow]}
         >
           <Animated.Text
             style={[
@@ -212,6 +216,9 @@ const styles = StyleSheet.create({
     minHeight: 56,
     paddingHorizontal: 16,
   },
-  title: { flex: 1 },
+  // A zoomed small phone keeps more of the header's width for the title and its plate.
+  narrowRow: { paddingHorizontal: 6 },
+  // Beside the chevron, the title wraps at its spaces; the chevron stays in the row.
+  title: { flex: 1, minWidth: 0 },
   body: { flexDirection: 'column', overflow: 'hidden' },
 });

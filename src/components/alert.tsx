@@ -3,7 +3,7 @@
  * A narrow band on the left repeats the icon's colour.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { Theme, columnWidth } from '../themes/theme';
 import { Icon, OrvexIcons, type Glyph } from './icons';
@@ -60,19 +60,22 @@ export function Alert({
       >
         <Icon glyph={icon.glyph} size={ICON_SIZE} color={icon.color} style={styles.icon} />
         {child !== undefined ? (
-          <View style={{ width: contentWidth }}>{child}</View>
+          <View style={[styles.content, { width: contentWidth }]}>{child}</View>
         ) : (
-          <View style={styles.content}>
-            <Text style={[body, styles.header]}>{header}</Text>
-            <View style={{ width: contentWidth }}>
-              <Text style={[body, { lineHeight: (body.fontSize ?? 14) * 1.5 }]}>{text}</Text>
-            </View>
+          <View style={[styles.content, { width: contentWidth }]}>
+            <Text style={[body, styles.header, breakLongWords]}>{header}</Text>
+            <Text style={[body, { lineHeight: (body.fontSize ?? 14) * 1.5 }, breakLongWords]}>
+              {text}
+            </Text>
           </View>
         )}
       </View>
     </View>
   );
 }
+
+/** A word wider than the content box breaks there, as it does on the phones. */
+const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   box: {
@@ -87,6 +90,8 @@ const styles = StyleSheet.create({
   band: { position: 'absolute', top: 0, bottom: 0, left: 0, width: BAND_WIDTH },
   row: { flexDirection: 'row' },
   icon: { marginLeft: 5, marginRight: 15 },
-  content: { flexDirection: 'column', alignItems: 'flex-start' },
-  header: { fontSize: 14, fontWeight: '700' },
+  // A share of the column as wide as the box leaves beside the icon, and no wider: on a narrow
+  // screen, or with large text, the content shrinks to the box and its lines wrap there.
+  content: { flexDirection: 'column', alignItems: 'flex-start', flexShrink: 1, minWidth: 0 },
+  header: { fontSize: 14, fontWeight: '700', maxWidth: '100%' },
 });

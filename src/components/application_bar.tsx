@@ -5,7 +5,14 @@
  * on the new screen's name.
  */
 import { Fragment, useCallback, useState, type ReactNode, type RefObject } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type TextStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../themes/theme';
@@ -24,6 +31,9 @@ export interface ApplicationBarProps {
 }
 
 const BAR_HEIGHT = 56;
+
+/** A word wider than the title's space breaks there, as it does on the phones. */
+const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
 const MENU_ICON_SIZE = 24;
 
 export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: ApplicationBarProps) {
@@ -68,7 +78,6 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
           ref={titleRef}
           testID="appbar-title"
           style={[styles.title, { color: onBar, fontFamily: theme.fontFamily }]}
-          numberOfLines={1}
           accessibilityRole="header"
           // The page's one first-level heading; focusable from code, not a Tab stop.
           {...webOnly({ 'aria-level': 1, tabIndex: -1 })}
@@ -89,7 +98,9 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
 
 const styles = StyleSheet.create({
   bar: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)', zIndex: 1 },
-  row: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  // The bar is BAR_HEIGHT high until a large text size needs more: then the title takes as many
+  // lines as it must and the bar grows with it, its buttons centred beside it.
+  row: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   sideContent: { height: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   actions: { justifyContent: 'flex-end' },
@@ -101,5 +112,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
-  title: { flex: 1, textAlign: 'center', fontSize: 20, fontWeight: '500' },
+  title: {
+    flex: 1,
+    minWidth: 0,
+    paddingVertical: 8,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: '500',
+    ...breakLongWords,
+  },
 });

@@ -6,7 +6,7 @@
  * on a large screen, under the content column.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes, type RouteName } from '../routes';
@@ -63,6 +63,12 @@ export interface BottomNavbarProps {
 }
 
 const ICON_SIZE = 24;
+/**
+ * The bar keeps three items side by side in a third of the width each, under a fixed icon;
+ * its labels grow with the text size up to one and a half times, where "Favourites" still fits
+ * a third of a 320 point phone. Like the platforms' own tab bars, the bar stays a bar.
+ */
+export const NAVBAR_LABEL_MAX_SCALE = 1.5;
 
 export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNavbarProps) {
   const navigation = useNavigation();
@@ -102,7 +108,10 @@ export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNav
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
               <Icon glyph={item.value.icon} size={ICON_SIZE} color={color} />
-              <Text style={[styles.label, { color: labelColor, fontFamily: theme.fontFamily }]}>
+              <Text
+                style={[styles.label, { color: labelColor, fontFamily: theme.fontFamily }]}
+                maxFontSizeMultiplier={NAVBAR_LABEL_MAX_SCALE}
+              >
                 {item.value.label}
               </Text>
             </Pressable>
@@ -113,11 +122,22 @@ export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNav
   );
 }
 
+/** On a very narrow window a label longer than its third breaks inside, as on the phones. */
+const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, borderTopColor: Theme.lightGrey },
   items: { flexDirection: 'row' },
-  item: { flex: 1, alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
-  label: { marginTop: 5, fontSize: 12, fontWeight: '400' },
+  item: { flex: 1, minWidth: 0, alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
+  label: {
+    marginTop: 5,
+    maxWidth: '100%',
+    paddingHorizontal: 2,
+    fontSize: 12,
+    fontWeight: '400',
+    textAlign: 'center',
+    ...breakLongWords,
+  },
   pressed: { opacity: 0.6 },
 });
 

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, Platform, Text } from 'react-native';
 
 import { Theme } from '../themes/theme';
-import { Dialog, DialogProvider, useDialog, type DialogHost } from './dialog';
+import { Dialog, DialogProvider, dialogMargin, useDialog, type DialogHost } from './dialog';
 
 type Opener = (host: DialogHost) => void;
 
@@ -110,6 +110,37 @@ describe('Dialog.showYesNo', () => {
     showDialog(yesNo(jest.fn(), jest.fn()));
     fireEvent.press(screen.getByText('Delete every entry?'));
     expect(dialogShown()).toBe(true);
+  });
+});
+
+describe('the dialog on any window and text size', () => {
+  it("keeps its buttons at least the platform's least touch target high", () => {
+    showDialog((host) => Dialog.showYesNo('Delete?', host, jest.fn(), jest.fn(), 'Delete all'));
+
+    const least = Platform.OS === 'android' ? 48 : 44;
+    for (const testID of ['dialog-no-button', 'dialog-yes-button']) {
+      expect(screen.getByTestId(testID)).toHaveStyle({ minHeight: least });
+    }
+  });
+
+  it('scrolls its title, text and buttons when they are taller than the window', () => {
+    showDialog((host) => Dialog.showInfo('Long text', host, 'OK', jest.fn(), 'Title'));
+
+    expect(screen.getByTestId('dialog')).toHaveStyle({ maxHeight: '100%' });
+    expect(screen.getByTestId('dialog-scroll')).toContainElement(
+      screen.getByTestId('dialog-ok-button'),
+    );
+  });
+
+  // At 320 the dialog keeps the 220 points that No and Yes need side by side; zoomed to a
+  // 160 wide window it keeps most of it.
+  it.each([
+    [160, 8],
+    [320, 16],
+    [390, 20],
+    [1024, 40],
+  ])('keeps a margin fitting a %d wide window: %d', (width, margin) => {
+    expect(dialogMargin(width)).toBe(margin);
   });
 });
 

@@ -7,7 +7,16 @@
  * with `useDialog()` and hands that host to `Dialog.showYesNo` or `Dialog.showInfo`.
  */
 import { createContext, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { moveFocusTo } from '../platform/screen_reader';
 import { webOnly } from '../platform/web_accessibility';
@@ -61,10 +70,24 @@ export function DialogProvider({ children }: { children: ReactNode }) {
 }
 
 const BUTTON_MIN_WIDTH = 100;
+/** The least height of a dialog button: the platforms' least touch target. */
+export const DIALOG_BUTTON_MIN_HEIGHT = Platform.OS === 'android' ? 48 : 44;
+
+/**
+ * The space around the dialog: a twentieth of the window's width, between 8 and 40 points, so
+ * that on a small phone the dialog keeps the width its two buttons need side by side, and at a
+ * 200% zoom it keeps most of the window.
+ */
+export function dialogMargin(windowWidth: number): number {
+  return Math.min(40, Math.max(8, Math.round(windowWidth * 0.05)));
+}
 
 function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () => void }) {
   const theme = Theme.theme();
   const frame = useRef<View>(null);
+  const { width } = useWindowDimensions();
+  // Narrow windows (a zoomed small phone) keep less padding inside the dialog, too.
+  const inner = width < 280 ? 16 : 24;
   // On the web the focus moves onto the dialog, which reads out its title, and Tab goes on to
   // its buttons (the page keeps the focus in the dialog and gives it back when it closes). A
   // phone's screen reader moves into the new window by itself.
@@ -81,7 +104,7 @@ function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
       onShow={onShow}
       aria-label={dialog.title ?? dialog.content}
     >
-      <View style={styles.layer}>
+      <View style={[styles.layer, { padding: dialogMargin(width) }]}>
         {/*
           The barrier lies beside the dialog, not around it, so taps on the dialog stay there.
           A screen reader keeps to the dialog (it is modal) and dismisses it with its escape
@@ -98,36 +121,43 @@ function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () =
           ref={frame}
           testID="dialog"
           {...webOnly({ tabIndex: -1 })}
-          style={styles.dialog}
+          style={[styles.dialog, { paddingHorizontal: inner, paddingTop: inner }]}
           accessibilityViewIsModal
           aria-modal
           role="alertdialog"
           accessibilityLabel={dialog.title}
         >
-          {dialog.title !== undefined && (
-            <Text
-              style={[styles.title, { fontFamily: theme.fontFamily }]}
-              accessibilityRole="header"
-            >
-              {dialog.title}
-            </Text>
-          )}
-          {dialog.content !== undefined && (
-            <Text style={[theme.textTheme.bodyText1, styles.content]}>{dialog.content}</Text>
-          )}
-          <View style={styles.actions}>
-            {dialog.actions.map((action) => (
-              <Button
-                key={action.testID}
-                testID={action.testID}
-                text={action.text}
-                inverted={action.inverted}
-                minWidth={BUTTON_MIN_WIDTH}
-                onPressed={action.onPressed}
-                style={styles.button}
-              />
-            ))}
-          </View>
+          {/* Taller than the window (large text, a short window), the dialog scrolls. */}
+          <ScrollView
+            testID="dialog-scroll"
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollContent}
+          >
+            {dialog.title !== undefined && (
+              <Text
+                style={[styles.title, { fontFamily: theme.fontFamily }]}
+                accessibilityRole="header"
+              >
+                {dialog.title}
+              </Text>
+            )}
+            {dialog.content !== undefined && (
+              <Text style={[theme.textTheme.bodyText1, styles.content]}>{dialog.content}</Text>
+            )}
+            <View style={styles.actions}>
+              {dialog.actions.map((action) => (
+                <Button
+                  key={action.testID}
+                  testID={action.testID}
+                  text={action.text}
+                  inverted={action.inverted}
+                  minWidth={BUTTON_MIN_WIDTH}
+                  onPressed={action.onPressed}
+                  style={styles.button}
+                />
+              ))}
+            </View>
+          </ScrollView>
         </View>
       </View>
     </Modal>
@@ -168,15 +198,14 @@ export const Dialog = {
 } as const;
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 40 },
+  layer: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.54)' },
   dialog: {
     backgroundColor: Theme.secondary,
     borderRadius: 5,
-    paddingTop: 24,
-    paddingHorizontal: 24,
     paddingBottom: 8,
     maxWidth: 560,
+    maxHeight: '100%',
     alignSelf: 'stretch',
     elevation: 24,
     boxShadow: '0px 11px 15px rgba(0, 0, 0, 0.2)',
@@ -184,5 +213,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', color: '#000000', marginBottom: 20 },
   content: { marginBottom: 24 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { marginRight: 10, marginBottom: 8 },
+  scroll: { flexGrow: 0 },
+  scrollContent: { flexGrow: 0 },
+  button: {
+    marginRight: 10,
+    marginBottom: 8,
+    minHeight: DIALOG_BUTTON_MIN_HEIGHT,
+    // On a window too narrow for the least width, the button keeps to the dialog.
+    maxWidth: '100%',
+    flexShrink: 1,
+  },
 });

@@ -27,6 +27,12 @@ import {
 
 import { Theme } from '../themes/theme';
 
+/**
+ * The share of the row a shrunk identifier fills: Android rounds a font size up to whole
+ * pixels, which must not push the last character onto a line of its own.
+ */
+const FIT_SHARE = 0.97;
+
 /** The space between two cells of a row, and between cells stacked in a row. */
 export const CELL_GAP = 15;
 
@@ -35,6 +41,8 @@ interface RowLayout {
   cellWidth: number | undefined;
   /** Whether every cell takes the row's full width. */
   stacked: boolean;
+  /** The row's width; undefined until the row is laid out. */
+  rowWidth: number | undefined;
   /** A cell asks for the full width (or gives its claim up). */
   claimFullWidth(cell: object, claim: boolean): void;
 }
@@ -65,8 +73,8 @@ export function LabelRow({ children, style, testID }: LabelRowProps) {
     });
   }, []);
   const layout = useMemo(
-    () => ({ cellWidth, stacked, claimFullWidth }),
-    [cellWidth, stacked, claimFullWidth],
+    () => ({ cellWidth, stacked, rowWidth: width, claimFullWidth }),
+    [cellWidth, stacked, width, claimFullWidth],
   );
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setWidth(event.nativeEvent.layout.width);
@@ -102,17 +110,35 @@ export function Label({ label, text, child, identifier = false, testID }: LabelP
   const body = Theme.theme().textTheme.bodyText2;
   const row = useContext(RowContext);
   const measured = identifier && text !== undefined;
+  const [oneLine, setOneLine] = useState<number>();
+  // An identifier wider than the whole row (a VIN at a large text size, or on a very narrow
+  // window) is drawn smaller, as large as one line of the row allows, rather than broken.
+  const room = row?.stacked === true ? row.rowWidth : undefined;
+  const fit =
+    measured && room !== undefined && oneLine !== undefined && oneLine > room
+      ? { fontSize: ((body.fontSize ?? 14) * room * FIT_SHARE) / oneLine }
+      : undefined;
   return (
     <View testID={testID} style={[styles.column, row?.stacked && styles.fullWidth]}>
       <Text style={[body, styles.text]}>{label}</Text>
       <View style={styles.gap} />
       {text !== undefined ? (
-        <Text style={[body, styles.text, styles.value]}>{text}</Text>
+        <Text
+          testID={measured ? 'identifier' : undefined}
+          style={[body, styles.text, styles.value, measured && styles.identifier, fit]}
+        >
+          {text}
+        </Text>
       ) : (
         (child ?? null)
       )}
       {measured && row !== undefined ? (
-        <IdentifierWidth text={text} textStyle={[body, styles.value]} row={row} />
+        <IdentifierWidth
+          text={text}
+          textStyle={[body, styles.value]}
+          row={row}
+          onWidth={setOneLine}
+        />
       ) : null}
     </View>
   );
@@ -126,10 +152,12 @@ function IdentifierWidth({
   text,
   textStyle,
   row,
+  onWidth,
 }: {
   text: string;
   textStyle: StyleProp<TextStyle>;
   row: RowLayout;
+  onWidth: (width: number) => void;
 }) {
   const [cell] = useState(() => ({}));
   const [width, setWidth] = useState<number>();
@@ -151,7 +179,10 @@ function IdentifierWidth({
       <Text
         testID="identifier-width"
         style={[textStyle, styles.oneLine]}
-        onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+        onLayout={(event) => {
+          setWidth(event.nativeEvent.layout.width);
+          onWidth(event.nativeEvent.layout.width);
+        }}
       >
         {text}
       </Text>
@@ -179,6 +210,8 @@ const styles = StyleSheet.create({
   text: { maxWidth: '100%', flexShrink: 1, ...breakLongWords },
   gap: { height: 5 },
   value: { fontWeight: '700' },
+  // Read character by character: never broken inside.
+  identifier: { overflowWrap: 'normal', whiteSpace: 'nowrap' } as unknown as TextStyle,
   measure: {
     position: 'absolute',
     left: 0,

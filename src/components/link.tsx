@@ -56,7 +56,7 @@ export function LinkText({
       accessibilityRole="link"
       accessibilityLabel={text}
       onPress={launchURL(url ?? '')}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.shrink, pressed && styles.pressed]}
     >
       <Text style={[body, linkStyle(), style]}>{text}</Text>
     </Pressable>
@@ -95,5 +95,7 @@ export const Link = {
 } as const;
 
 const styles = StyleSheet.create({
+  // In a row the link gives way, so that its text wraps instead of pushing past the screen.
+  shrink: { flexShrink: 1, maxWidth: '100%' },
   pressed: { opacity: 0.6 },
 });

@@ -49,12 +49,14 @@ export function SearchingOverlay({
       // Takes the focus from code on the web, where nothing beneath can hold it meanwhile.
       {...webOnly({ tabIndex: -1 })}
     >
-      <ActivityIndicator
-        size="large"
-        color={Theme.theme().primaryColor}
-        {...{ 'aria-hidden': true }}
-        importantForAccessibility="no"
-      />
+      <View style={styles.disc}>
+        <ActivityIndicator
+          size="large"
+          color={Theme.theme().primaryColor}
+          {...{ 'aria-hidden': true }}
+          importantForAccessibility="no"
+        />
+      </View>
     </View>
   );
 }
@@ -94,5 +96,14 @@ const styles = StyleSheet.create({
     backgroundColor: SEARCHING_LAYER_COLOR,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  // The spinner stands on a disc of its own, so that it never reads as part of what lies
+  // beneath the layer (the search screen's camera icon sits at the centre).
+  disc: {
+    padding: 16,
+    borderRadius: 36,
+    backgroundColor: Theme.secondary,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.25)',
+    elevation: 4,
   },
 });

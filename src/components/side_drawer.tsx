@@ -5,7 +5,7 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { moveFocusTo } from '../platform/screen_reader';
 
@@ -117,7 +117,7 @@ export function SideDrawer() {
               color={theme.primaryColor}
               style={styles.entryIcon}
             />
-            <Text style={text}>{entry.text}</Text>
+            <Text style={[text, styles.entryText]}>{entry.text}</Text>
             <View style={styles.entryEnd} />
           </Pressable>
         );
@@ -138,9 +138,16 @@ const styles = StyleSheet.create({
     paddingBottom: 25,
     ...LINE,
   },
-  headerText: { marginLeft: 5 },
+  headerText: { marginLeft: 5, flexShrink: 1 },
   entry: { width: '100%', alignItems: 'center' },
   entryIcon: { marginTop: 20, marginBottom: 15 },
+  // With large text an entry's name wraps in the drawer's width, a long word breaking last.
+  entryText: {
+    maxWidth: '100%',
+    paddingHorizontal: 8,
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+  } as unknown as TextStyle,
   entryEnd: { alignSelf: 'stretch', height: 20, ...LINE },
   pressed: { opacity: 0.6 },
 });

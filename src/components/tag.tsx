@@ -1,5 +1,5 @@
 /** A small status label: bold text on a filled, rounded box. */
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { Theme } from '../themes/theme';
 
@@ -40,13 +40,18 @@ export function Tag({ text, style, testID }: TagProps) {
   );
 }
 
+/** A status word wider than the cell breaks inside the box, as it does on the phones. */
+const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
+
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'flex-start',
+    // The box grows with its text and never beyond its cell; a long status wraps inside it.
+    maxWidth: '100%',
     paddingHorizontal: 5,
     paddingVertical: 2.5,
     borderWidth: 1,
     borderRadius: 4,
   },
-  text: { fontWeight: '700', fontFamily: Theme.theme().fontFamily },
+  text: { fontWeight: '700', fontFamily: Theme.theme().fontFamily, ...breakLongWords },
 });

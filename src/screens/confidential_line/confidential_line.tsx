@@ -84,8 +84,15 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   // Centred in the height above the button; scrolls when large text needs more.
   content: { flexGrow: 1, justifyContent: 'center', padding: 15 },
-  numberRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center' },
-  number: { marginLeft: 10 },
+  // The button and the number side by side; with large text the number goes under the button.
+  numberRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    rowGap: 10,
+  },
+  number: { marginLeft: 10, flexShrink: 1, maxWidth: '100%' },
   pressed: { opacity: 0.6 },
   gap: { height: 40 },
   paragraph: { textAlign: 'justify' },

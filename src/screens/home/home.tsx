@@ -66,7 +66,7 @@ const HomeLayout = memo(function HomeLayout({
     >
       <ScrollView contentContainerStyle={styles.page}>
         <View testID="content-column" style={[styles.column, contentColumn]}>
-          <View style={styles.blocks}>
+          <View style={[styles.blocks, width < NARROW_WINDOW && styles.narrowBlocks]}>
             <Spacer edge />
             <Image
               ref={title}
@@ -107,7 +107,9 @@ const HomeLayout = memo(function HomeLayout({
             />
             <Spacer />
             <View style={styles.reportingLine}>
-              {Link.text(HomeContent.dialText, HomeContent.reportingLineLink)}
+              {Link.text(HomeContent.dialText, HomeContent.reportingLineLink, {
+                style: styles.reportingLink,
+              })}
               <IconButton
                 icon={FontAwesomeIcons.solid.phone}
                 onPressed={call(HomeContent.phoneNo ?? '')}
@@ -136,6 +138,9 @@ const HomeLayout = memo(function HomeLayout({
   );
 });
 
+/** Windows narrower than this (a 320 point phone at 200% zoom) keep less space at the sides. */
+const NARROW_WINDOW = 240;
+
 /** The least space between two blocks when the screen is too short to spread them. */
 export const MIN_BLOCK_GAP = 16;
 
@@ -158,13 +163,23 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 16,
   },
+  narrowBlocks: { paddingHorizontal: 8 },
   edgeSpacer: { flexGrow: 1, flexBasis: 0 },
   spacer: { flexGrow: 1, flexBasis: 0, minHeight: MIN_BLOCK_GAP },
   logo: { width: '70%', height: 120, marginTop: 24 },
   warning: { alignSelf: 'stretch' },
   description: { marginTop: 16 },
   searchButton: { alignSelf: 'center' },
-  reportingLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  // The link and its call button side by side; with large text the button goes under the link.
+  reportingLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    rowGap: 8,
+  },
+  reportingLink: { flexShrink: 1, textAlign: 'center' },
   callButton: { marginLeft: CALL_BUTTON_GAP },
   footer: {
     borderTopWidth: 1,

@@ -99,6 +99,9 @@ function SearchForm() {
   const [buttonFocus, setButtonFocus] = useState(false);
   // Set by validation, which runs only when asked: on every edit and before a search.
   const [invalid, setInvalid] = useState(false);
+  // The label's and the box's heights grow with the text size; the label is placed by them.
+  const [labelHeights, setLabelHeights] = useState<{ resting?: number; floating?: number }>({});
+  const [boxHeight, setBoxHeight] = useState(FIELD_HEIGHT);
   const messages = useMessageBar();
   const theme = Theme.theme();
   const { params } = useRoute();
@@ -167,6 +170,11 @@ function SearchForm() {
   // As on the platform's outlined fields, the label rests inside the empty box and moves onto
   // its border once the field has the focus or holds text.
   const labelFloats = hasFocus || registrationNo.length > 0;
+  // Until it is laid out, a label is one line of its own line height.
+  const restingHeight = labelHeights.resting ?? RESTING_LINE;
+  const labelHeight = labelFloats
+    ? (labelHeights.floating ?? FLOATING_LINE)
+    : (labelHeights.resting ?? RESTING_LINE);
 
   return (
     <>
@@ -193,7 +201,16 @@ function SearchForm() {
           />
         </Pressable>
         <View style={styles.field}>
-          <View style={[styles.outline, { borderColor, borderWidth: hasFocus ? 2 : 1 }]}>
+          <View
+            style={[
+              styles.outline,
+              { borderColor, borderWidth: hasFocus ? 2 : 1 },
+              // The label resting may need more than the one line the box was made for; the box
+              // keeps that height while the label floats too, so the form never moves.
+              { minHeight: Math.max(FIELD_HEIGHT, restingHeight + 2 * LABEL_GAP) },
+            ]}
+            onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
+          >
             <TextInput
               ref={field}
               testID="search-input"
@@ -235,11 +252,22 @@ function SearchForm() {
           <Text
             testID="search-input-label"
             pointerEvents="none"
+            onLayout={(event) => {
+              const { height } = event.nativeEvent.layout;
+              setLabelHeights((heights) => ({
+                ...heights,
+                [labelFloats ? 'floating' : 'resting']: height,
+              }));
+            }}
             style={[
               styles.label,
               labelFloats
-                ? [styles.floatingLabel, { backgroundColor: theme.backgroundColor }]
-                : styles.restingLabel,
+                ? [
+                    styles.floatingLabel,
+                    // Its middle on the middle of the focused field's 2 px border.
+                    { top: -labelHeight / 2 - 1, backgroundColor: theme.backgroundColor },
+                  ]
+                : [styles.restingLabel, { top: Math.max(0, (boxHeight - labelHeight) / 2) }],
               { color: labelColor, fontFamily: theme.fontFamily },
             ]}
             {...{ 'aria-hidden': true }}
@@ -247,6 +275,17 @@ function SearchForm() {
           >
             {SearchContent.regoNoSearchText}
           </Text>
+          {invalid ? null : (
+            // Keeps the message's lines while there is none, so the form does not move.
+            <Text
+              style={[styles.validation, styles.placeholder, { fontFamily: theme.fontFamily }]}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            >
+              {SearchContent.emptyRegistrationValidationText}
+            </Text>
+          )}
           {invalid ? (
             <Text
               testID="search-input-error"
@@ -272,6 +311,12 @@ function SearchForm() {
   );
 }
 
+/** The field's height at the usual text size, and the label's least space above and below. */
+const FIELD_HEIGHT = 56;
+const LABEL_GAP = 16;
+const RESTING_LINE = 24;
+const FLOATING_LINE = 16;
+
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
   pictureText: { fontSize: 18, textAlign: 'center', marginHorizontal: 20 },
@@ -284,10 +329,10 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingLeft: 15,
     paddingRight: 15,
-    minHeight: 56,
+    minHeight: FIELD_HEIGHT,
   },
   // The outlined box shows the focus; the browser's own ring around the input would double it.
-  input: { flex: 1, fontSize: 16, paddingVertical: 16, outlineWidth: 0 },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 16, outlineWidth: 0 },
   // The search button's tap target, its glyph where a 40 wide button 8 into the padding put it.
   trailing: {
     width: MIN_TOUCH_TARGET,
@@ -297,10 +342,12 @@ const styles = StyleSheet.create({
     marginRight: -8 - (MIN_TOUCH_TARGET - 40) / 2,
   },
   label: { position: 'absolute', paddingHorizontal: 4 },
-  // Where the typed text would stand: centred in the 56 high box, at the text's own size.
-  restingLabel: { top: (56 - 24) / 2, left: 11, fontSize: 16, lineHeight: 24 },
-  // On the top border, with the background behind it breaking the line.
-  floatingLabel: { top: -9, left: 10, fontSize: 12, lineHeight: 16 },
+  // Where the typed text would stand: centred in the box (top set from the measured heights),
+  // at the text's own size, clear of the search icon.
+  restingLabel: { left: 11, right: 47, fontSize: 16, lineHeight: RESTING_LINE },
+  // Centred on the top border, with the background behind it breaking the line.
+  floatingLabel: { left: 10, maxWidth: '90%', fontSize: 12, lineHeight: FLOATING_LINE },
+  placeholder: { opacity: 0 },
   validation: { fontSize: 12, marginTop: 6, marginLeft: 15 },
   noRecords: { marginTop: 20, marginHorizontal: 20, textAlign: 'center' },
 });

@@ -43,13 +43,16 @@ export function SearchResults({ frame }: FramedScreenProps) {
       testID="search-results-screen"
     >
       <View style={[styles.column, { backgroundColor: theme.backgroundColor }]}>
-        <Text style={[theme.textTheme.bodyText1, styles.info]}>
-          {SearchResultsContent.infoMessage}
-        </Text>
         <FlatList
           testID="search-results-list"
           style={styles.list}
           contentContainerStyle={styles.listContent}
+          // The message scrolls with the list, so a large text size cannot squeeze either.
+          ListHeaderComponent={
+            <Text style={[theme.textTheme.bodyText1, styles.info]}>
+              {SearchResultsContent.infoMessage}
+            </Text>
+          }
           data={viewModel.searchResults ?? []}
           // Plates may repeat (one number in two states), so entries go by position.
           keyExtractor={(_vehicle, index) => String(index)}
@@ -82,7 +85,8 @@ function ResultEntry({ vehicle, onPress }: { vehicle: Vehicle; onPress: () => vo
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
-  info: { marginLeft: 15, marginTop: 15, marginRight: 15 },
+  // 15 from the top and the sides (the list's own spacing) and 15 above the list's first entry.
+  info: { marginBottom: 15 },
   list: { flex: 1 },
   listContent: { padding: 15 },
   entry: {

@@ -153,7 +153,11 @@ function RegistrationSection({ vehicle, expansion }: SectionProps) {
       {...expansion}
     >
       <DetailsRow>
-        <Label label="Registration No" text={valueOrNa(vehicle.registrationPlateNumber)} />
+        <Label
+          label="Registration No"
+          identifier
+          text={valueOrNa(vehicle.registrationPlateNumber)}
+        />
         <Label label="State" text={valueOrNa(vehicle.registrationJurisdiction)} />
       </DetailsRow>
       <DetailsRow>
@@ -259,7 +263,7 @@ function DangerousGoodsSection({ vehicle, expansion }: SectionProps) {
       {...expansion}
     >
       <DetailsRow>
-        <Label label="Licence Number" text={valueOrNa(goods.licenceNumber)} />
+        <Label label="Licence Number" identifier text={valueOrNa(goods.licenceNumber)} />
         <Label
           label="Licence Expiry"
           text={goods.expiryDate === undefined ? '-' : formatDate(goods.expiryDate)}

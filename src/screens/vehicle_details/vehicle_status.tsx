@@ -85,9 +85,9 @@ export function _buildPbsAccordion(
     const second = records[i + 1];
     rows.push(
       <DetailsRow key={i} testID={`pbs-row-${i / 2}`}>
-        <Label label={PBS_CAPTION} text={records[i].vehicleApprovalNo ?? ''} />
+        <Label label={PBS_CAPTION} identifier text={records[i].vehicleApprovalNo ?? ''} />
         {second !== undefined ? (
-          <Label label={PBS_CAPTION} text={second.vehicleApprovalNo ?? ''} />
+          <Label label={PBS_CAPTION} identifier text={second.vehicleApprovalNo ?? ''} />
         ) : (
           <Label label="" />
         )}
