@@ -9,7 +9,7 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../themes/theme';
-import type { FrameHandle } from './frame';
+import type { FrameHandle } from './frame_handle';
 import { FontAwesomeIcons, Icon } from './icons';
 import { useFocusOnScreenChange } from './screen_focus';
 import { webOnly } from '../platform/web_accessibility';
