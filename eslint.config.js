@@ -69,10 +69,6 @@ function floor(files, patterns, { native = true, ignores = [] } = {}) {
   };
 }
 
-// Temporary: the application bar takes the type FrameHandle from the frame, which imports the
-// bar; FrameHandle moves to a module of its own on another branch.
-const FRAME_HANDLE_IMPORT = 'src/components/application_bar.tsx';
-
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -94,10 +90,6 @@ module.exports = defineConfig([
       // import/no-cycle skips type imports; this sees the circles they close.
       'layers/no-type-cycle': 'error',
     },
-  },
-  {
-    files: [FRAME_HANDLE_IMPORT],
-    rules: { 'layers/no-type-cycle': 'off' },
   },
   {
     // Node-side code: scripts, the local services, browser tests and benchmarks.

@@ -9,9 +9,10 @@ import {
   createNavigationContainerRef,
   type NavigationState,
   type PartialState,
+  type RouteProp,
 } from '@react-navigation/native';
 
-import { isCurrentRoute } from './utils/route';
+import { isCurrentRoute, type PageParams } from './utils/route';
 
 const names = {
   home: '/',
@@ -31,10 +32,34 @@ export type RouteName = (typeof names)[keyof typeof names];
 /** Every route name, in the order of the route table. */
 export const ROUTE_NAMES: readonly RouteName[] = Object.values(names);
 
-/** Params a route may carry (for example a mark that a page has no route name of its own). */
-export type RouteParams = Readonly<Record<string, unknown>>;
+/**
+ * The details page shows result `index` of the current search (result 0 without one), or the
+ * last known details kept under the key `lastKnown`.
+ */
+export type VehicleDetailsParams = PageParams & {
+  readonly index?: number;
+  readonly lastKnown?: string;
+};
 
-export type RootParamList = { [Name in RouteName]: RouteParams | undefined };
+/** The search page takes over the search another screen started, by its ticket. */
+export type SearchParams = PageParams & { readonly handedOverSearch?: number };
+
+/**
+ * The params of each route. They live in memory only: an address carries none (see linking),
+ * so every param here was set by the app's own code.
+ */
+export type RootParamList = {
+  [Name in RouteName]: (Name extends keyof OwnParams ? OwnParams[Name] : PageParams) | undefined;
+};
+
+/** The routes that take params beyond the mark every page may carry. */
+type OwnParams = {
+  [names.search]: SearchParams;
+  [names.vehicleDetails]: VehicleDetailsParams;
+};
+
+/** The route of a page of `Name` with its params typed, for `useRoute<ScreenRoute<…>>()`. */
+export type ScreenRoute<Name extends RouteName> = RouteProp<RootParamList, Name>;
 
 const navigatorKey = createNavigationContainerRef<RootParamList>();
 
@@ -46,7 +71,7 @@ function readyNavigator(): typeof navigatorKey {
 }
 
 /** Shows `route` on top of the stack. */
-function push(route: RouteName, params?: RouteParams): void {
+function push<Name extends RouteName>(route: Name, params?: RootParamList[Name]): void {
   readyNavigator().dispatch(StackActions.push(route, params));
 }
 
@@ -55,7 +80,11 @@ function push(route: RouteName, params?: RouteParams): void {
  * it; when no route has that name, `route` becomes the only one. The kept routes keep their
  * keys, so their screens stay as they are.
  */
-function pushAndRemoveUntil(route: RouteName, untilRoute: RouteName, params?: RouteParams): void {
+function pushAndRemoveUntil<Name extends RouteName>(
+  route: Name,
+  untilRoute: RouteName,
+  params?: RootParamList[Name],
+): void {
   const navigator = readyNavigator();
   const state = navigator.getRootState();
   const routes = state?.routes ?? [];

@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Theme } from '../themes/theme';
-import type { FrameHandle } from './frame';
+import type { FrameHandle } from './frame_handle';
 import { FontAwesomeIcons, Icon } from './icons';
 import { useFocusOnScreenChange } from './screen_focus';
 import { webOnly } from '../platform/web_accessibility';

@@ -24,34 +24,11 @@ import { moveFocusTo } from '../platform/screen_reader';
 import { Theme, contentColumn } from '../themes/theme';
 import { ApplicationBar } from './application_bar';
 import { DrawerLayout } from './drawer_layout';
+import { FrameHandle } from './frame_handle';
 import { useStatusBarIcons } from './status_bar_icons';
 
-/** Whether one frame's drawer is open; made together with the screen of one page. */
-export class FrameHandle {
-  private drawerOpen = false;
-  private readonly listeners = new Set<() => void>();
-
-  get isDrawerOpen(): boolean {
-    return this.drawerOpen;
-  }
-
-  readonly openDrawer = (): void => this.setDrawerOpen(true);
-
-  readonly closeDrawer = (): void => this.setDrawerOpen(false);
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  private setDrawerOpen(open: boolean): void {
-    if (open === this.drawerOpen) return;
-    this.drawerOpen = open;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+// Screens and the route table take the handle from here, with the frame it belongs to.
+export { FrameHandle };
 
 /** The handle of the frame a component stands in. */
 export const FrameContext = createContext<FrameHandle | null>(null);

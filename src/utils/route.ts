@@ -6,13 +6,11 @@
 import { useRoute } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-/** The route param that marks a page as unnamed. */
-export const UNNAMED_PARAM = 'unnamed';
+/** The params any page may carry: the mark of a page pushed without a route name. */
+export type PageParams = { readonly unnamed?: true };
 
 /** Params of a page pushed without a route name. */
-export const unnamedPageParams: Readonly<Record<string, unknown>> = Object.freeze({
-  [UNNAMED_PARAM]: true,
-});
+export const unnamedPageParams: Readonly<PageParams> = Object.freeze({ unnamed: true });
 
 /** What a page's route tells about its name (React Navigation's route has these). */
 export interface PageRoute {
@@ -20,12 +18,9 @@ export interface PageRoute {
   readonly params?: object;
 }
 
-export function isUnnamedPage(params: unknown): boolean {
-  return (
-    typeof params === 'object' &&
-    params !== null &&
-    (params as Record<string, unknown>)[UNNAMED_PARAM] === true
-  );
+/** Whether a page's params (of any route: read as those all routes share) mark it unnamed. */
+export function isUnnamedPage(params: object | null | undefined): boolean {
+  return (params as PageParams | null | undefined)?.unnamed === true;
 }
 
 /** True when `page` carries the name `routeName`; an unnamed page is never current. */

@@ -20,7 +20,7 @@ import { SideDrawer } from '../../components/side_drawer';
 import { MIN_TOUCH_TARGET } from '../../components/touch_target';
 import { webOnly } from '../../platform/web_accessibility';
 import { announce } from '../../platform/screen_reader';
-import { Routes } from '../../routes';
+import { Routes, type ScreenRoute } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
 import { reportSearchFailure } from './search_failure_text';
@@ -104,7 +104,7 @@ function SearchForm() {
   const [boxHeight, setBoxHeight] = useState(FIELD_HEIGHT);
   const messages = useMessageBar();
   const theme = Theme.theme();
-  const { params } = useRoute();
+  const { params } = useRoute<ScreenRoute<typeof Routes.search>>();
   const showMessage = messages.show;
 
   // A search another screen started before opening this one is told of like one of ours.

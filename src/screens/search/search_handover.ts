@@ -4,9 +4,7 @@
  * failure as it does for a search of its own. The route carries only a ticket number; the
  * search waits here until the screen takes it.
  */
-import type { RouteParams } from '../../routes';
-
-const TICKET_PARAM = 'handedOverSearch';
+import type { SearchParams } from '../../routes';
 
 /** How a handed-over search ended: `failed` with its error, or not. */
 export type SearchOutcome = { readonly failed: false } | { readonly failed: true; error: unknown };
@@ -15,7 +13,7 @@ const waiting = new Map<number, Promise<SearchOutcome>>();
 let lastTicket = 0;
 
 /** Keeps `search` for the search screen and gives the route params that name it. */
-export function handOverSearch(search: Promise<void>): RouteParams {
+export function handOverSearch(search: Promise<void>): SearchParams {
   lastTicket += 1;
   waiting.set(
     lastTicket,
@@ -24,14 +22,15 @@ export function handOverSearch(search: Promise<void>): RouteParams {
       (error: unknown): SearchOutcome => ({ failed: true, error }),
     ),
   );
-  return { [TICKET_PARAM]: lastTicket };
+  return { handedOverSearch: lastTicket };
 }
 
 /** The outcome of the search the route params name; each search is taken once. */
-export function takeHandedOverSearch(params: unknown): Promise<SearchOutcome> | undefined {
-  if (typeof params !== 'object' || params === null) return undefined;
-  const ticket = (params as Record<string, unknown>)[TICKET_PARAM];
-  if (typeof ticket !== 'number') return undefined;
+export function takeHandedOverSearch(
+  params: SearchParams | undefined,
+): Promise<SearchOutcome> | undefined {
+  const ticket = params?.handedOverSearch;
+  if (ticket === undefined) return undefined;
   const outcome = waiting.get(ticket);
   waiting.delete(ticket);
   return outcome;

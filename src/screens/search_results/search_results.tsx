@@ -11,7 +11,7 @@ import { SearchAgainNavbar } from '../../components/bottom_navbar';
 import { ScreenFrame, type FramedScreenProps } from '../../components/frame';
 import { Icon, OrvexIcons } from '../../components/icons';
 import { SideDrawer } from '../../components/side_drawer';
-import { Routes } from '../../routes';
+import { Routes, type VehicleDetailsParams } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
 import { SearchResultsContent } from './search_results_content';
@@ -31,7 +31,9 @@ export function SearchResults({ frame }: FramedScreenProps) {
 
   const open = (vehicle: Vehicle, index: number) => {
     viewModel.addHistory(vehicle);
-    navigation.dispatch(StackActions.push(Routes.vehicleDetails, { index }));
+    navigation.dispatch(
+      StackActions.push(Routes.vehicleDetails, { index } satisfies VehicleDetailsParams),
+    );
   };
 
   return (

@@ -15,10 +15,10 @@ import { FontAwesomeIcons, Icon } from '../../components/icons';
 import { Label } from '../../components/label';
 import { SideDrawer } from '../../components/side_drawer';
 import { Tag } from '../../components/tag';
+import type { Routes, ScreenRoute } from '../../routes';
 import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
 import { formatDate, formatMass, hasValue, valueOrNa } from '../../utils/format';
-import { LAST_KNOWN_PARAM } from '../../store/last_known/last_known_thunk';
 import { LastKnownNotice } from './last_known_notice';
 import { VehicleDetailsContent } from './vehicle_details_content';
 import { VehicleDetailsViewModel } from './vehicle_details_viewmodel';
@@ -37,20 +37,6 @@ export type SectionKey = 'reg' | 'acc' | 'pbs' | 'dg';
 
 const STAR_SIZE = 24;
 
-/** The index the page was opened with; a page opened without one shows result 0. */
-function routeIndex(params: unknown): number | undefined {
-  if (typeof params !== 'object' || params === null) return undefined;
-  const index = (params as { index?: unknown }).index;
-  return typeof index === 'number' ? index : undefined;
-}
-
-/** The key of the last known details the page was opened for, if it was. */
-function routeLastKnownKey(params: unknown): string | undefined {
-  if (typeof params !== 'object' || params === null) return undefined;
-  const key = (params as Record<string, unknown>)[LAST_KNOWN_PARAM];
-  return typeof key === 'string' ? key : undefined;
-}
-
 export interface VehicleDetailsProps {
   /** The page's frame handle; the screen makes its own when none is given. */
   frame?: FrameHandle;
@@ -58,9 +44,9 @@ export interface VehicleDetailsProps {
 
 export function VehicleDetails({ frame: givenFrame }: VehicleDetailsProps) {
   const frame = useFrameHandle(givenFrame);
-  const params = useRoute().params;
-  const index = routeIndex(params);
-  const lastKnownKey = routeLastKnownKey(params);
+  const { params } = useRoute<ScreenRoute<typeof Routes.vehicleDetails>>();
+  const index = params?.index;
+  const lastKnownKey = params?.lastKnown;
   const fromStore = useMemo(
     () => VehicleDetailsViewModel.fromStore(index, lastKnownKey),
     [index, lastKnownKey],

@@ -12,9 +12,6 @@ import type { FunctionAction } from '../store_types';
 import { ShowLastKnownAction } from './last_known_actions';
 import { entryKey } from './last_known_record';
 
-/** The route param that makes a details page show a kept record: its key. */
-export const LAST_KNOWN_PARAM = 'lastKnown';
-
 /**
  * What to offer after a repeat of `entry` failed with `error`: an action that opens the
  * entry's kept details, or nothing. Nothing when the service answered (an error status or an
@@ -40,7 +37,7 @@ function offerAfterFailure(
     }
     return () => {
       store.dispatch(new ShowLastKnownAction(key, vehicle, record.receivedAt));
-      Routes.push(Routes.vehicleDetails, { [LAST_KNOWN_PARAM]: key });
+      Routes.push(Routes.vehicleDetails, { lastKnown: key });
     };
   };
 }

@@ -15,7 +15,7 @@ import { Fragment, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Theme } from '../themes/theme';
-import { webOnly } from './web_accessibility';
+import { webOnly } from '../platform/web_accessibility';
 
 /** One element of the document: a block (paragraph, heading, list...) or an inline part. */
 export interface MarkdownNode {
