@@ -3,8 +3,8 @@
  * SearchResponse.fromJson with the raw text, as the search client does) against JSON.parse
  * alone on the same VM.
  */
+import { answerText } from '../test/fixtures/answer_text';
 import { runVmBenchmark } from './hermes_vm';
-import { answerText } from './parse';
 import { formatMs } from './stats';
 import type { Benchmark } from './types';
 

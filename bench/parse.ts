@@ -4,23 +4,11 @@
  * against JSON.parse of the same text alone. Decoding the body bytes comes before both and is
  * the platform's TextDecoder, so it is timed on its own and shown in the details only.
  */
-import samples from '../devserver/sample_vehicles.json';
 import { SearchResponse } from '../src/api/search/response';
 import { decodeBody } from '../src/utils/charset';
+import { ANSWER_VEHICLE_COUNT, answerText } from '../test/fixtures/answer_text';
 import { formatMs, measure, median } from './stats';
 import type { Benchmark } from './types';
-
-const VEHICLE_COUNT = 1000;
-
-/** A realistic answer: the sample vehicles repeated with distinct plates and ids. */
-export function answerText(count = VEHICLE_COUNT): string {
-  const vehicles = Array.from({ length: count }, (_, i) => ({
-    ...(samples as Record<string, unknown>[])[i % samples.length],
-    vehicleId: `V-${100000 + i}`,
-    registrationPlateNumber: `B${String(i).padStart(5, '0')}`,
-  }));
-  return JSON.stringify(vehicles);
-}
 
 export const benchmark: Benchmark = {
   names: ['parse'],
@@ -67,7 +55,7 @@ export const benchmark: Benchmark = {
         details:
           `JSON.parse + fromJson ${formatMs(ours)}, JSON.parse ${formatMs(reference)}; ` +
           `UTF-8 decode of the ${(bytes.length / 1024).toFixed(0)} KB body before either ` +
-          `${formatMs(decode)} (${VEHICLE_COUNT} vehicles)`,
+          `${formatMs(decode)} (${ANSWER_VEHICLE_COUNT} vehicles)`,
       },
     ];
   },

@@ -13,7 +13,7 @@
 import { generateKeyPairSync, randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 
-import { answerText } from '../bench/parse';
+import { answerText } from '../test/fixtures/answer_text';
 import { buildHermesBundle, root } from './bundle';
 import type { HermesInput } from './shared/input';
 import { caseKey, outcome } from './shared/mirrored';

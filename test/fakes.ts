@@ -2,8 +2,6 @@
  * Behaving fakes of the five services, shared by every unit and component test. Tests build
  * real stores and real clients over these; nothing else is mocked.
  */
-import { resetConfigForTests } from '../src/config';
-import { resetContentForTests } from '../src/content';
 import { Locator, type ServiceFactories } from '../src/locator';
 import type { AppCenterAnalyticsService } from '../src/services/appcenter_analytics_service';
 import {
@@ -14,6 +12,7 @@ import {
 import type { HttpHeaders, HttpResponse, HttpService } from '../src/services/http_service';
 import type { LampService } from '../src/services/lamp_service';
 import type { LocalStorageService } from '../src/services/localstorage_service';
+import { resetSettings } from './reset_caches';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';
@@ -189,9 +188,7 @@ export function setupTestServices(
     lamp: overrides.lamp ?? new FakeLamp(),
     analytics: overrides.analytics ?? new FakeAnalytics(),
   };
-  resetConfigForTests({ ...testSettings, ...settings });
-  resetContentForTests();
-  Locator.reset();
+  resetSettings({ ...testSettings, ...settings });
   const factories: ServiceFactories = {
     http: () => services.http,
     geolocator: () => services.geolocator,

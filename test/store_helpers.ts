@@ -14,27 +14,22 @@ import {
 } from '@react-navigation/native';
 import { generateKeyPairSync } from 'node:crypto';
 
-import { resetSearchApiForTests } from '../src/api/search/search_api';
+import { resetOpenALPRApiForTests } from '../src/api/openAlpr/openalpr_api';
 import { ROUTE_NAMES, Routes, type RootParamList, type RouteName } from '../src/routes';
-import { MigrationService } from '../src/store/persisted/migration_proxy';
 import type { AppState } from '../src/store/app/app_state';
-import { FavouritesStorage } from '../src/store/favourites/favourites_storage';
-import { resetHistoryRecordCountForTests } from '../src/store/history/history_reducer';
-import { HistoryStorage } from '../src/store/history/history_storage';
-import { LastKnownStorage } from '../src/store/last_known/last_known_storage';
 import { SearchThunk } from '../src/store/search/search_thunk';
 import { createStore, type AppStore } from '../src/store/store';
 import { setupTestServices, type TestServices } from './fakes';
+import { resetCaches } from './reset_caches';
 
-/** Forgets every value the store's modules keep after first use (keys, services, limits). */
+/**
+ * Forgets every value the app's modules keep after first use: the core list of
+ * test/reset_caches.ts, and the two caches of modules the Hermes tables cannot load.
+ */
 export function resetStoreCaches(): void {
-  HistoryStorage.resetForTests();
-  FavouritesStorage.resetForTests();
-  LastKnownStorage.resetForTests();
-  resetHistoryRecordCountForTests();
+  resetCaches();
   SearchThunk.resetForTests();
-  MigrationService.resetForTests();
-  resetSearchApiForTests();
+  resetOpenALPRApiForTests();
 }
 
 let apiPublicKey: string | undefined;

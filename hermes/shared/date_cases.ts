@@ -39,6 +39,15 @@ const TEXTS = [
   '2024-03-05T235959.99999999999999999+10:00',
 ];
 
+// Dates as the details screen shows them: the day each text names, whatever the offset.
+const SHOWN = [
+  '2026-05-01T00:00:00+10:00',
+  '2026-06-30T00:00:00+08:00',
+  '2026-06-30T23:30:00-09:30',
+  '2024-03-05T23:59:59.99999999999999999Z',
+  '2024-03-05T235959.99999999999999999Z',
+];
+
 const LOCAL_TIMES: readonly (readonly number[])[] = [
   [2024, 3, 5, 14, 5, 9, 7],
   [2024, 1, 1, 0, 0, 0, 0],
@@ -56,6 +65,10 @@ export const dateTable: MirroredTable = {
         const zone = value.isUtc ? 'UTC' : 'local';
         return `${value.instant.getTime()} ${value.instant.toISOString()} ${zone} ${formatDate(value)}`;
       },
+    })),
+    ...SHOWN.map((text) => ({
+      name: `show ${text} on the day it names`,
+      run: () => formatDate(parseDateTime(text)),
     })),
     ...LOCAL_TIMES.map(([year, month, ...rest]) => ({
       name: `timestamp and offset at ${[year, month, ...rest].join(',')}`,

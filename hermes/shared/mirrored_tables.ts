@@ -1,10 +1,11 @@
 /** Every mirrored table, in the order they run. */
 import { answerTable } from './answer_cases';
+import { charsetTable } from './charset_cases';
 import { dateTable } from './date_cases';
 import type { MirroredTable } from './mirrored';
 import { searchTable } from './search_cases';
 import { urlTable } from './url_cases';
 
 export function mirroredTables(answerText: string): readonly MirroredTable[] {
-  return [searchTable, urlTable, dateTable, answerTable(answerText)];
+  return [searchTable, urlTable, dateTable, answerTable(answerText), charsetTable];
 }

@@ -9,7 +9,6 @@ import './tables/mirrored';
 import './tables/dates';
 import './tables/answer_numbers';
 import './tables/search_client';
-import './tables/charset';
 import './tables/recognition';
 import './tables/reducers';
 import './tables/storage';

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, ScrollView, StatusBar, StyleSheet } from 'react-native';
 
-import { makeStore, setupStoreTest } from '../../test/store_helpers';
-import { App } from '../app';
+import { setupStoreTest } from '../../test/store_helpers';
+import { renderAppAt } from '../../test/render_app';
 import { Routes, type RouteName } from '../routes';
 import { Theme } from '../themes/theme';
 import { unnamedPageParams } from '../utils/route';
@@ -29,8 +29,7 @@ const screenIds: Partial<Record<RouteName, string>> = {
 /** The app on the home page with `pages` pushed on top, as [route, params] pairs. */
 async function renderApp(...pages: [RouteName, Record<string, unknown>?][]) {
   setupStoreTest({ content });
-  render(<App store={makeStore()} />);
-  for (const [route, params] of pages) act(() => Routes.push(route, params));
+  renderAppAt(pages);
   // Let the pages finish what they started when they were made (the terms read their text).
   await act(async () => {});
 }

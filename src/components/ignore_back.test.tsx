@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import type { HttpReply, TestServices } from '../../test/fakes';
-import { makeStore, setupStoreTest } from '../../test/store_helpers';
-import { App } from '../app';
+import { setupStoreTest } from '../../test/store_helpers';
+import { renderAppAt } from '../../test/render_app';
 import { Routes, type RouteName } from '../routes';
 import { SearchItem } from '../store/search_item';
 import { encodeSearchItems } from '../store/persisted/stored_list';
@@ -81,8 +81,7 @@ async function searching(page: (typeof pages)[number]): Promise<(reply: HttpRepl
   services.storage.values.set('favourites', encodeSearchItems([saved]));
   let answer!: (reply: HttpReply) => void;
   services.http.reply(new Promise<HttpReply>((resolve) => (answer = resolve)));
-  render(<App store={makeStore()} />);
-  for (const route of page.stack) act(() => Routes.push(route));
+  renderAppAt(page.stack);
   page.start();
   // The search asks for the position before it sends; its request then waits for the answer.
   await act(async () => {});

@@ -3,11 +3,11 @@
  * inside an open drawer (with the page behind out of its reach), and back on the menu button
  * when the drawer closes over its page.
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo, DeviceEventEmitter, Platform } from 'react-native';
 
-import { makeStore, setupStoreTest } from '../../test/store_helpers';
-import { App } from '../app';
+import { setupStoreTest } from '../../test/store_helpers';
+import { renderAppAt } from '../../test/render_app';
 import { Routes, type RouteName } from '../routes';
 
 jest.mock('../platform/assets', () => ({
@@ -44,8 +44,7 @@ const lastFocused = () => focused().at(-1);
 
 async function renderApp(...pages: RouteName[]) {
   setupStoreTest({ content });
-  render(<App store={makeStore()} />);
-  for (const route of pages) act(() => Routes.push(route));
+  renderAppAt(pages);
   await act(async () => {});
 }
 

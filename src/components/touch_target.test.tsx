@@ -5,8 +5,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { makeStore, setupStoreTest } from '../../test/store_helpers';
-import { App } from '../app';
+import { setupStoreTest } from '../../test/store_helpers';
+import { renderAppAt } from '../../test/render_app';
 import { Routes } from '../routes';
 import { MessageBar, useMessageBar } from './message_bar';
 
@@ -32,7 +32,7 @@ function targetOf(control: ReturnType<typeof screen.getByTestId>) {
 
 async function renderApp() {
   setupStoreTest({ content });
-  render(<App store={makeStore()} />);
+  renderAppAt();
   await act(async () => {});
 }
 

@@ -1,10 +1,10 @@
 /**
  * Dates read on the VM: a text without a zone is that wall-clock time in the device's zone,
- * whatever offset the engine gives the zone at that date; a text with an offset shows the day it
- * names.
+ * whatever offset the engine gives the zone at that date. These stay out of the mirrored table
+ * (shared/date_cases.ts, which also shows dates as the details screen does): before 1895 V8
+ * and Hermes give the zone different offsets by design, so only the wall-clock fields compare.
  */
 import { parseDateTime } from '../../../src/utils/date_time';
-import { formatDate } from '../../../src/utils/format';
 import { deepEqualTo, equal } from '../assert';
 import { describe, it } from '../runner';
 
@@ -26,22 +26,6 @@ describe('local dates', () => {
         [...fields],
         'local fields',
       );
-    },
-  );
-});
-
-describe('dates as the details screen shows them', () => {
-  it.each(
-    [
-      ['2026-05-01T00:00:00+10:00', '01 May 2026'],
-      ['2026-06-30T00:00:00+08:00', '30 Jun 2026'],
-      ['2026-06-30T23:30:00-09:30', '30 Jun 2026'],
-      ['2024-03-05T23:59:59.99999999999999999Z', '05 Mar 2024'],
-      ['2024-03-05T235959.99999999999999999Z', '05 Mar 2024'],
-    ] as const,
-    ([text]) => `shows ${text} on the day it names`,
-    ([text, shown]) => {
-      equal(formatDate(parseDateTime(text)), shown, 'shown date');
     },
   );
 });

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { App } from '../../app';
 import { replaceLauncherForTests } from '../../platform/launcher';
 import { Routes } from '../../routes';
-import { makeStore, setupStoreTest } from '../../../test/store_helpers';
+import { setupStoreTest } from '../../../test/store_helpers';
+import { renderAppAt } from '../../../test/render_app';
 
 const content = require('../../../assets/content/content.json');
 
@@ -37,8 +37,7 @@ afterEach(() => restoreLauncher());
 
 /** The app with the confidential line opened from the home screen. */
 function openConfidentialLine(): void {
-  render(<App store={makeStore()} />);
-  act(() => Routes.push(Routes.confidentialLine));
+  renderAppAt(Routes.confidentialLine);
   expect(screen.getByTestId('confidential-line-screen')).toBeOnTheScreen();
 }
 

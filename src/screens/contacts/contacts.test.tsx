@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeStore, setupStoreTest } from '../../../test/store_helpers';
-import { App } from '../../app';
+import { setupStoreTest } from '../../../test/store_helpers';
+import { renderAppAt } from '../../../test/render_app';
 import { replaceLauncherForTests } from '../../platform/launcher';
 import { Routes } from '../../routes';
 import { Theme } from '../../themes/theme';
@@ -30,8 +30,7 @@ beforeEach(() => {
       opened.push(url);
     },
   });
-  render(<App store={makeStore()} />);
-  act(() => Routes.push(Routes.contacts));
+  renderAppAt(Routes.contacts);
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { makeStore, setupStoreTest } from '../../../test/store_helpers';
-import { App } from '../../app';
+import { setupStoreTest } from '../../../test/store_helpers';
+import { renderAppAt } from '../../../test/render_app';
 import { replaceLauncherForTests, type Launcher } from '../../platform/launcher';
 import { Routes } from '../../routes';
 import { RegistrationNoAction } from '../../store/search/search_actions';
@@ -32,8 +32,7 @@ afterEach(() => restoreLauncher());
 
 async function renderHome() {
   setupStoreTest({ content });
-  const store = makeStore();
-  render(<App store={store} />);
+  const store = renderAppAt();
   await act(async () => {});
   return store;
 }

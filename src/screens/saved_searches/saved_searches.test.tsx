@@ -2,19 +2,18 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
   waitFor,
 } from '@testing-library/react-native';
 
-import { App } from '../../app';
 import { Routes } from '../../routes';
 import { SearchingAction } from '../../store/search/search_actions';
 import { SearchItem, type SearchItemFields } from '../../store/search_item';
 import { encodeSearchItems } from '../../store/persisted/stored_list';
 import type { AppStore } from '../../store/store';
 import type { HttpReply, TestServices } from '../../../test/fakes';
-import { makeStore, setupStoreTest } from '../../../test/store_helpers';
+import { setupStoreTest } from '../../../test/store_helpers';
+import { renderAppAt } from '../../../test/render_app';
 
 const content = require('../../../assets/content/content.json');
 const { history: historyTexts, favourites: favouritesTexts, search: searchTexts } = content.screens;
@@ -90,10 +89,7 @@ afterEach(() => {
 /** The app started with `list` stored for the screen, showing that screen over home. */
 function open(twin: Twin, list: SearchItem[] | undefined): AppStore {
   services.storage.values.set(twin.storageKey, encodeSearchItems(list));
-  const store = makeStore();
-  render(<App store={store} />);
-  act(() => Routes.push(twin.route));
-  return store;
+  return renderAppAt(twin.route);
 }
 
 const stack = () => Routes.navigatorKey.getRootState()?.routes.map((route) => route.name);

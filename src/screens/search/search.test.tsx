@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 
 import type { HttpReply, TestServices } from '../../../test/fakes';
-import { makeStore, setupStoreTest } from '../../../test/store_helpers';
-import { App } from '../../app';
+import { setupStoreTest } from '../../../test/store_helpers';
+import { renderAppAt } from '../../../test/render_app';
 import { Routes } from '../../routes';
 import { HttpNetworkError, HttpTimeoutError } from '../../services/http_service';
 import { AppState } from '../../store/app/app_state';
@@ -44,15 +44,14 @@ afterEach(() => {
 });
 
 function openSearch(registrationNo?: string) {
-  store = makeStore(
+  store = renderAppAt(
+    Routes.search,
     new AppState(
       new SearchState({ registrationNo }),
       new FavouritesState(undefined),
       new HistoryState(undefined),
     ),
   );
-  render(<App store={store} />);
-  act(() => Routes.push(Routes.search));
 }
 
 /** The topmost search page (the pages below stay mounted). */

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { TestServices } from '../../../test/fakes';
-import { makeStore, setupStoreTest } from '../../../test/store_helpers';
+import { setupStoreTest } from '../../../test/store_helpers';
+import { renderAppAt } from '../../../test/render_app';
 import { Vehicle } from '../../api/search/response';
-import { App } from '../../app';
 import { Routes } from '../../routes';
 import { AppState } from '../../store/app/app_state';
 import { FavouritesState } from '../../store/favourites/favourites_state';
@@ -39,15 +39,14 @@ function openResults(
   searchResults: readonly Vehicle[] | undefined,
   history?: readonly SearchItem[],
 ) {
-  store = makeStore(
+  store = renderAppAt(
+    Routes.searchResults,
     new AppState(
       new SearchState({ searchResults }),
       new FavouritesState(undefined),
       new HistoryState(history),
     ),
   );
-  render(<App store={store} />);
-  act(() => Routes.push(Routes.searchResults));
 }
 
 function page(testID: string) {

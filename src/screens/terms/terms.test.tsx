@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { makeStore, setupStoreTest } from '../../../test/store_helpers';
-import { App } from '../../app';
+import { setupStoreTest } from '../../../test/store_helpers';
+import { renderAppAt } from '../../../test/render_app';
 import { loadTermsText } from '../../platform/assets';
 import { replaceLauncherForTests } from '../../platform/launcher';
 import { Routes } from '../../routes';
@@ -47,8 +47,7 @@ afterEach(() => restore.forEach((undo) => undo()));
 
 async function openTerms() {
   setupStoreTest({ content });
-  render(<App store={makeStore()} />);
-  act(() => Routes.push(Routes.terms));
+  renderAppAt(Routes.terms);
   await act(async () => {});
   return within(screen.getByTestId('terms-text'));
 }

@@ -1,8 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { TestServices } from '../../../test/fakes';
-import { makeStore, setupStoreTest } from '../../../test/store_helpers';
-import { App } from '../../app';
+import { setupStoreTest } from '../../../test/store_helpers';
+import { renderAppAt } from '../../../test/render_app';
 import { announce } from '../../platform/screen_reader';
 import { Routes } from '../../routes';
 import { HttpNetworkError } from '../../services/http_service';
@@ -47,8 +47,7 @@ beforeEach(() => {
 });
 
 async function repeatFavourite(reply: Parameters<TestServices['http']['reply']>[0]) {
-  render(<App store={makeStore()} />);
-  act(() => Routes.push(Routes.favourites));
+  renderAppAt(Routes.favourites);
   services.http.reply(reply);
   await act(async () => {
     fireEvent.press(screen.getByTestId('ACT900-ACT-item'));

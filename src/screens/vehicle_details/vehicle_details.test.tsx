@@ -1,10 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { TestServices } from '../../../test/fakes';
-import { makeStore, setupStoreTest } from '../../../test/store_helpers';
+import { setupStoreTest } from '../../../test/store_helpers';
+import { renderAppAt } from '../../../test/render_app';
 import { AvmRecord, DangerousGoods, Vehicle, type VehicleFields } from '../../api/search/response';
-import { App } from '../../app';
 import { Label } from '../../components/label';
 import { Tag, TagStyle } from '../../components/tag';
 import { Routes } from '../../routes';
@@ -50,15 +50,15 @@ function openDetails(
   params?: Record<string, unknown>,
   favourites?: readonly SearchItem[],
 ) {
-  store = makeStore(
+  store = renderAppAt(
+    Routes.vehicleDetails,
     new AppState(
       new SearchState({ searchResults: vehicles.map((fields) => new Vehicle(fields)) }),
       new FavouritesState(favourites),
       new HistoryState(undefined),
     ),
+    params,
   );
-  render(<App store={store} />);
-  act(() => Routes.push(Routes.vehicleDetails, params));
 }
 
 function page() {
