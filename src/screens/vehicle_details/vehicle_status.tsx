@@ -144,7 +144,10 @@ export function _buildRegistrationQualityAlert(vehicle: Vehicle): ReactElement {
             : null}
           {VehicleDetailsContent.infoTextPart1}
           {state !== undefined
-            ? Link.span(state.stateName, state.link, { testID: 'quality-note-link' })
+            ? Link.span(state.stateName, state.link, {
+                testID: 'quality-note-link',
+                style: ABOVE_PHONE_TARGET,
+              })
             : null}
           {VehicleDetailsContent.infoTextPart2}
           {state !== undefined ? (
@@ -182,6 +185,13 @@ const PHONE_TARGET: TextStyle | undefined =
         paddingBottom: NOTE_BOTTOM_REACH,
       }
     : undefined;
+
+/**
+ * The number's target may reach up into the line that holds the authority's link (at 320 wide it
+ * does): on the web the link is drawn above that reach, so a tap on the link stays the link's.
+ */
+const ABOVE_PHONE_TARGET: TextStyle | undefined =
+  Platform.OS === 'web' ? { position: 'relative', zIndex: 1 } : undefined;
 
 function body() {
   return Theme.theme().textTheme.bodyText1;
