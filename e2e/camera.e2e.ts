@@ -20,6 +20,7 @@ import {
   openApp,
   useBrowser,
   waitUntil,
+  visible,
 } from './harness';
 
 /** A plate of the sample vehicles: one NSW vehicle, so its details open. */
@@ -61,10 +62,6 @@ const localConfig = JSON.parse(
 
 /** Reading a photo with Tesseract takes a moment, the first one longer. */
 const RECOGNITION_MS = 45_000;
-
-function visible(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
 
 /** Home, search, then the camera button: the camera screen with a running picture. */
 async function openCamera(page: Page): Promise<void> {

@@ -10,7 +10,7 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { controlServices, openApp, useBrowser, visible, waitUntil } from './harness';
 import { expectFocus, focused, press, tabStops } from './keyboard';
 
 useBrowser();
@@ -21,10 +21,6 @@ const content = JSON.parse(
 const texts = content.screens;
 
 /** The visible element with the identifier (screens below the top one stay in the page). */
-function visible(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
 /** The focus is on the title of the screen on top, and the title reads `title`. */
 async function expectTitleFocus(page: Page, title: string | RegExp) {
   const now = await expectFocus(page, 'appbar-title', `the title ${String(title)}`);

@@ -10,7 +10,15 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import {
+  byTestId,
+  controlServices,
+  openApp,
+  useBrowser,
+  waitUntil,
+  visible,
+  detailsTitle,
+} from './harness';
 import { startAgain } from './start_again';
 
 useBrowser();
@@ -25,10 +33,6 @@ const texts = content.screens.search;
 const FAILED_REQUEST = /status of 500/;
 
 /** The visible element with the identifier (screens below the top one stay in the page). */
-function visible(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
 /** From the home screen to the search screen. */
 async function openSearch(page: Page): Promise<void> {
   await visible(page, 'action-button').click();
@@ -41,12 +45,6 @@ async function search(page: Page, plate: string): Promise<void> {
   await input.click();
   await input.fill(plate);
   await visible(page, 'search-button').click();
-}
-
-async function detailsTitle(page: Page): Promise<string> {
-  const header = visible(page, 'section-reg');
-  await header.waitFor();
-  return (await header.innerText()).trim();
 }
 
 beforeEach(async () => {

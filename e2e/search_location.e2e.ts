@@ -8,13 +8,17 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { baseUrl, byTestId, controlServices, openApp, useBrowser } from './harness';
+import {
+  baseUrl,
+  byTestId,
+  controlServices,
+  openApp,
+  useBrowser,
+  visible,
+  detailsTitle,
+} from './harness';
 
 useBrowser();
-
-function visible(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
 
 /** The app with the location permission granted, as a phone whose user allowed it. */
 async function openWithLocation() {
@@ -32,12 +36,6 @@ async function searchFromHome(page: Page, plate: string): Promise<URLSearchParam
   const request = page.waitForRequest((sent) => sent.url().includes('/api/vehicles?'));
   await visible(page, 'search-button').click();
   return new URL((await request).url()).searchParams;
-}
-
-async function detailsTitle(page: Page): Promise<string> {
-  const header = visible(page, 'section-reg');
-  await header.waitFor();
-  return (await header.innerText()).trim();
 }
 
 beforeEach(async () => {
