@@ -4,11 +4,11 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogProvider } from './components/dialog';
+import { DialogProvider, useDialog } from './components/dialog';
 import { appLinking } from './linking';
 import { appLinkPrefixes } from './platform/deep_link';
 import { routeTable } from './route_table';
@@ -33,36 +33,56 @@ export interface AppProps {
 }
 
 export function App({ store, launchLink = null }: AppProps) {
-  const linking = useMemo(
-    () => appLinking(store, appLinkPrefixes(), launchLink),
-    [store, launchLink],
-  );
   return (
     <SafeAreaProvider>
       <Provider store={store}>
         <DialogProvider>
-          <NavigationContainer
-            ref={navigatorKey}
-            linking={linking}
-            theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            <Stack.Navigator
-              initialRouteName={Routes.home}
-              screenOptions={({ route }) => ({
-                headerShown: false,
-                // The bottom bar switches between screens in place, without a transition.
-                animation: isUnnamedPage(route.params) ? 'none' : 'default',
-              })}
-            >
-              {routeTable().map((route) => (
-                <Stack.Screen key={route.name} name={route.name} component={route.component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <Navigator store={store} launchLink={launchLink} />
           <SaveFailureNotice />
         </DialogProvider>
       </Provider>
     </SafeAreaProvider>
+  );
+}
+
+/**
+ * The one navigator. A dialog belongs to the page that was on top when it opened: when another
+ * page comes on top (the browser's Back or Forward, a link arriving), it closes. Android's back
+ * closes the dialog itself before it could change the page.
+ */
+function Navigator({ store, launchLink }: Required<AppProps>) {
+  const linking = useMemo(
+    () => appLinking(store, appLinkPrefixes(), launchLink),
+    [store, launchLink],
+  );
+  const dialogs = useDialog();
+  const pageOnTop = useRef<string | undefined>(undefined);
+  const onStateChange = () => {
+    const key = navigatorKey.getCurrentRoute()?.key;
+    if (pageOnTop.current !== undefined && key !== pageOnTop.current) dialogs.closeAll();
+    pageOnTop.current = key;
+  };
+  return (
+    <NavigationContainer
+      ref={navigatorKey}
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ formatter: () => APP_TITLE }}
+      onReady={onStateChange}
+      onStateChange={onStateChange}
+    >
+      <Stack.Navigator
+        initialRouteName={Routes.home}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          // The bottom bar switches between screens in place, without a transition.
+          animation: isUnnamedPage(route.params) ? 'none' : 'default',
+        })}
+      >
+        {routeTable().map((route) => (
+          <Stack.Screen key={route.name} name={route.name} component={route.component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }

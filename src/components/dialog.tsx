@@ -40,6 +40,8 @@ export interface DialogSpec {
 export interface DialogHost {
   show(dialog: DialogSpec): void;
   close(): void;
+  /** Closes every open dialog without running any action (their page has gone). */
+  closeAll(): void;
 }
 
 const DialogContext = createContext<DialogHost | null>(null);
@@ -56,6 +58,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
     () => ({
       show: (dialog) => setOpen((dialogs) => [...dialogs, dialog]),
       close: () => setOpen((dialogs) => dialogs.slice(0, -1)),
+      closeAll: () => setOpen((dialogs) => (dialogs.length === 0 ? dialogs : [])),
     }),
     [],
   );

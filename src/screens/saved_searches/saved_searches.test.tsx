@@ -177,6 +177,17 @@ describe.each(screens)('the $name screen', (twin) => {
     expect(writesOf(twin)).toEqual([]);
   });
 
+  it('closes the question, running nothing, when another page comes on top', async () => {
+    const store = open(twin, [A, B]);
+    await press(twin.deleteAll);
+    expect(screen.getByText(twin.texts.question)).toBeOnTheScreen();
+    // As the browser's Forward or an arriving link would.
+    act(() => Routes.push(Routes.contacts));
+    expect(screen.queryByTestId('dialog-yes-button')).toBeNull();
+    expect(plates(twin, store)).toEqual(['AAA111', 'BBB222']);
+    expect(writesOf(twin)).toEqual([]);
+  });
+
   it('deletes all on "Yes", closes the question and shows the empty list', async () => {
     const store = open(twin, [A, B]);
     await press(twin.deleteAll);
