@@ -44,3 +44,12 @@ export function fnv1a(text: string): string {
   }
   return hash.toString(16).padStart(8, '0');
 }
+
+/** A case's result as JSON: an absent value shows as "(absent)", a Map as its entries. */
+export function summary(value: unknown): string {
+  return JSON.stringify(value, (_key, member: unknown) => {
+    if (member === undefined) return '(absent)';
+    if (member instanceof Map) return [...(member as Map<unknown, unknown>).entries()];
+    return member;
+  });
+}

@@ -3,9 +3,10 @@ import { answerTable } from './answer_cases';
 import { charsetTable } from './charset_cases';
 import { dateTable } from './date_cases';
 import type { MirroredTable } from './mirrored';
+import { reducerTable } from './reducer_cases';
 import { searchTable } from './search_cases';
 import { urlTable } from './url_cases';
 
 export function mirroredTables(answerText: string): readonly MirroredTable[] {
-  return [searchTable, urlTable, dateTable, answerTable(answerText), charsetTable];
+  return [searchTable, urlTable, dateTable, answerTable(answerText), charsetTable, reducerTable];
 }
