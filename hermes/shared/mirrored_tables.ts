@@ -5,8 +5,17 @@ import { dateTable } from './date_cases';
 import type { MirroredTable } from './mirrored';
 import { reducerTable } from './reducer_cases';
 import { searchTable } from './search_cases';
+import { storageTable } from './storage_cases';
 import { urlTable } from './url_cases';
 
 export function mirroredTables(answerText: string): readonly MirroredTable[] {
-  return [searchTable, urlTable, dateTable, answerTable(answerText), charsetTable, reducerTable];
+  return [
+    searchTable,
+    urlTable,
+    dateTable,
+    answerTable(answerText),
+    charsetTable,
+    reducerTable,
+    storageTable,
+  ];
 }
