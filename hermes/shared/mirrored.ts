@@ -53,3 +53,12 @@ export function summary(value: unknown): string {
     return member;
   });
 }
+
+/**
+ * Lets every write already started settle. Promise jobs only: the VM's timers run in the order
+ * they were set, whatever their delay. Native async functions (Node) take more jobs than the
+ * phone bundle's lowered ones, so the count leaves room for both.
+ */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 100; i += 1) await Promise.resolve();
+}

@@ -2,6 +2,7 @@
 import { answerTable } from './answer_cases';
 import { charsetTable } from './charset_cases';
 import { dateTable } from './date_cases';
+import { migrationTable } from './migration_cases';
 import type { MirroredTable } from './mirrored';
 import { reducerTable } from './reducer_cases';
 import { searchTable } from './search_cases';
@@ -17,5 +18,6 @@ export function mirroredTables(answerText: string): readonly MirroredTable[] {
     charsetTable,
     reducerTable,
     storageTable,
+    migrationTable,
   ];
 }

@@ -10,7 +10,6 @@ import './tables/dates';
 import './tables/answer_numbers';
 import './tables/search_client';
 import './tables/recognition';
-import './tables/migration';
 import './tables/last_known';
 
 import { input } from './input';
