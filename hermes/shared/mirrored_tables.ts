@@ -6,6 +6,7 @@ import { migrationTable } from './migration_cases';
 import type { MirroredTable } from './mirrored';
 import { reducerTable } from './reducer_cases';
 import { searchTable } from './search_cases';
+import { searchClientTable } from './search_client_cases';
 import { storageTable } from './storage_cases';
 import { urlTable } from './url_cases';
 
@@ -19,5 +20,6 @@ export function mirroredTables(answerText: string): readonly MirroredTable[] {
     reducerTable,
     storageTable,
     migrationTable,
+    searchClientTable(answerText),
   ];
 }

@@ -8,7 +8,6 @@ import './tables/token';
 import './tables/mirrored';
 import './tables/dates';
 import './tables/answer_numbers';
-import './tables/search_client';
 import './tables/recognition';
 import './tables/last_known';
 
