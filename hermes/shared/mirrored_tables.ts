@@ -2,6 +2,7 @@
 import { answerTable } from './answer_cases';
 import { charsetTable } from './charset_cases';
 import { dateTable } from './date_cases';
+import { lastKnownTable } from './last_known_cases';
 import { migrationTable } from './migration_cases';
 import type { MirroredTable } from './mirrored';
 import { reducerTable } from './reducer_cases';
@@ -21,5 +22,6 @@ export function mirroredTables(answerText: string): readonly MirroredTable[] {
     storageTable,
     migrationTable,
     searchClientTable(answerText),
+    lastKnownTable,
   ];
 }
