@@ -7,7 +7,6 @@ import './tables/environment';
 import './tables/token';
 import './tables/mirrored';
 import './tables/dates';
-import './tables/answer_numbers';
 import './tables/recognition';
 import './tables/last_known';
 
