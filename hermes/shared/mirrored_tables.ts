@@ -2,6 +2,7 @@
 import { answerTable } from './answer_cases';
 import { charsetTable } from './charset_cases';
 import { dateTable } from './date_cases';
+import { keySettingTable } from './key_setting_cases';
 import { lastKnownTable } from './last_known_cases';
 import { migrationTable } from './migration_cases';
 import type { MirroredTable } from './mirrored';
@@ -23,5 +24,6 @@ export function mirroredTables(answerText: string): readonly MirroredTable[] {
     migrationTable,
     searchClientTable(answerText),
     lastKnownTable,
+    keySettingTable,
   ];
 }
