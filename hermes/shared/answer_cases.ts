@@ -22,13 +22,18 @@ export function answerTable(answerText: string): MirroredTable {
           return `${response.vehicles.length} vehicles, ${text.length} chars, fnv ${fnv1a(text)}`;
         },
       },
-      ...['vehicleYearManufactured', 'vehicleGvm', 'vehicleGcm'].map((field) => ({
-        name: `a number too large for a double in ${field} is refused`,
-        run: () => {
-          const text = `[{"registrationPlateNumber":"ABC123","${field}":1e400}]`;
-          return String(SearchResponse.fromJson(JSON.parse(text), text).vehicles.length);
-        },
-      })),
+      ...['vehicleYearManufactured', 'vehicleGvm', 'vehicleGcm'].flatMap((field) =>
+        ['1e400', '-1e400'].map((number) => ({
+          name:
+            number === '1e400'
+              ? `a number too large for a double in ${field} is refused`
+              : `${number} in ${field} is refused`,
+          run: () => {
+            const text = `[{"registrationPlateNumber":"ABC123","${field}":${number}}]`;
+            return String(SearchResponse.fromJson(JSON.parse(text), text).vehicles.length);
+          },
+        })),
+      ),
     ],
   };
 }

@@ -44,3 +44,21 @@ export function fnv1a(text: string): string {
   }
   return hash.toString(16).padStart(8, '0');
 }
+
+/** A case's result as JSON: an absent value shows as "(absent)", a Map as its entries. */
+export function summary(value: unknown): string {
+  return JSON.stringify(value, (_key, member: unknown) => {
+    if (member === undefined) return '(absent)';
+    if (member instanceof Map) return [...(member as Map<unknown, unknown>).entries()];
+    return member;
+  });
+}
+
+/**
+ * Lets every write already started settle. Promise jobs only: the VM's timers run in the order
+ * they were set, whatever their delay. Native async functions (Node) take more jobs than the
+ * phone bundle's lowered ones, so the count leaves room for both.
+ */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 100; i += 1) await Promise.resolve();
+}

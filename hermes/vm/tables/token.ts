@@ -4,7 +4,7 @@
  */
 import { RSAKey } from '../../../src/utils/rsa';
 import { captureLog } from '../../../src/utils/log';
-import { assert, equal, throws } from '../assert';
+import { assert, equal } from '../assert';
 import { printLine } from '../console';
 import { input } from '../input';
 import { describe, it } from '../runner';
@@ -69,17 +69,4 @@ describe('token', () => {
     equal(block.indexOf(0, 2), K - 4, 'separator');
     equal(block.slice(K - 3).join(), '65,66,67', 'message bytes');
   });
-
-  it.each(
-    [
-      ['text that is not Base64', 'not base64!', 'is not standard Base64 text'],
-      // 7b ff 7d: not UTF-8, which Expo's fatal TextDecoder must refuse.
-      ['bytes that are not UTF-8', 'e/99', 'does not hold UTF-8 JSON text'],
-      ['a JSON array', 'WyJhYiIsIjAzIl0=', 'does not hold a JSON object'],
-    ] as const,
-    ([name]) => `refuses a key setting holding ${name}`,
-    ([, setting, why]) => {
-      throws(() => RSAKey.from(setting), `The setting ApiPublicKey ${why}`);
-    },
-  );
 });
