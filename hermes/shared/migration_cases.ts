@@ -7,25 +7,12 @@ import { MigrationService } from '../../src/store/persisted/migration_proxy';
 import { SavedListChanges } from '../../src/store/saved_lists/saved_list_changes';
 import { SearchItem } from '../../src/store/search_item';
 import { createStore } from '../../src/store/store';
+import { earlierEntry, savedEntry } from '../../test/fixtures/earlier_entries';
 import { settle, summary, type MirroredTable } from './mirrored';
 import { freshWorld, type WorldOptions } from './world';
 
-const entry = (plate: string, isFavorite: unknown) => ({
-  registrationJurisdiction: 'QLD',
-  registrationPlateNumber: plate,
-  vehicleMake: 'Isuzu',
-  vehicleModel: null,
-  vehicleYearManufactured: '2019',
-  isFavorite,
-});
-/** The current format of an entry: the five members in their order. */
-const saved = (plate: string) => ({
-  registrationJurisdiction: 'QLD',
-  registrationPlateNumber: plate,
-  vehicleMake: 'Isuzu',
-  vehicleModel: null,
-  vehicleYearManufactured: '2019',
-});
+const entry = earlierEntry;
+const saved = savedEntry;
 const text = (value: unknown) => JSON.stringify(value);
 
 const mixed = text([

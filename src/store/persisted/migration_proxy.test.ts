@@ -1,21 +1,11 @@
 import { captureLog } from '../../utils/log';
 import type { MemoryStorage } from '../../../test/fakes';
+import { earlierEntry, savedEntry } from '../../../test/fixtures/earlier_entries';
 import { makeStore, setupStoreTest } from '../../../test/store_helpers';
 import { MigrationService } from './migration_proxy';
 
-const entry = (plate: string, isFavorite: unknown) => ({
-  registrationJurisdiction: 'QLD',
-  registrationPlateNumber: plate,
-  vehicleMake: 'Isuzu',
-  vehicleModel: null,
-  vehicleYearManufactured: '2019',
-  isFavorite,
-});
-const stored = (plate: string) => {
-  const fields: Partial<ReturnType<typeof entry>> = entry(plate, 'x');
-  delete fields.isFavorite;
-  return fields;
-};
+const entry = earlierEntry;
+const stored = savedEntry;
 
 describe('MigrationService.init', () => {
   let storage: MemoryStorage;
