@@ -85,7 +85,7 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** Days from 1970-01-01 to a date of the proleptic Gregorian calendar. */
-function daysFromCivil(year: number, month: number, day: number): number {
+export function daysFromCivil(year: number, month: number, day: number): number {
   const y = month <= 2 ? year - 1 : year;
   const era = Math.floor(y / 400);
   const yearOfEra = y - era * 400;
@@ -95,7 +95,7 @@ function daysFromCivil(year: number, month: number, day: number): number {
 }
 
 /** The date of the proleptic Gregorian calendar `days` after 1970-01-01. */
-function civilFromDays(days: number): CalendarDate {
+export function civilFromDays(days: number): CalendarDate {
   const z = days + 719468;
   const era = Math.floor(z / 146097);
   const dayOfEra = z - era * 146097;
