@@ -8,9 +8,8 @@ const shared = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|redux|react-redux|@reduxjs|immer|reselect|markdown-it|fast-check|pure-rand))',
     '/node_modules/@react-native/babel-preset/',
   ],
-  moduleNameMapper: {
-    '\\.md$': '<rootDir>/test/asset_stub.js',
-  },
+  // Markdown documents are element trees, built as Metro builds them.
+  transform: { '\\.md$': '<rootDir>/scripts/jest_markdown.cjs' },
 };
 
 const phoneBranches = [

@@ -17,9 +17,8 @@ jest.mock('expo-linking', () => ({
   getLinkingURL: jest.fn(() => null),
 }));
 
-jest.mock('./platform/assets', () => ({
-  ...jest.requireActual('./platform/assets'),
-  loadTermsText: async () => '',
+jest.mock('./platform/terms_document', () => ({
+  loadTermsDocument: async () => [],
 }));
 
 const content = require('../assets/content/content.json');

@@ -20,9 +20,8 @@ jest.mock('./platform/splash_screen', () => {
 });
 const mockEvents: string[] = jest.requireMock('./platform/splash_screen').events;
 
-jest.mock('./platform/assets', () => ({
-  ...jest.requireActual('./platform/assets'),
-  loadTermsText: async () => '',
+jest.mock('./platform/terms_document', () => ({
+  loadTermsDocument: async () => [],
 }));
 
 const heldAtLoad = [...mockEvents];

@@ -13,9 +13,8 @@ jest.mock('./screens/camera/camera', () => ({
   Camera: jest.fn(() => null),
 }));
 
-jest.mock('./platform/assets', () => ({
-  ...jest.requireActual('./platform/assets'),
-  loadTermsText: async () => '',
+jest.mock('./platform/terms_document', () => ({
+  loadTermsDocument: async () => [],
 }));
 
 const content = require('../assets/content/content.json');

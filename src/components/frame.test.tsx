@@ -7,9 +7,9 @@ import { Routes, type RouteName } from '../routes';
 import { Theme } from '../themes/theme';
 import { unnamedPageParams } from '../utils/route';
 
-jest.mock('../platform/assets', () => ({
-  ...jest.requireActual('../platform/assets'),
-  loadTermsText: async () => '# Terms of use',
+jest.mock('../platform/terms_document', () => ({
+  loadTermsDocument: async () =>
+    jest.requireActual('../utils/markdown_tree').parseMarkdown('# Terms of use'),
 }));
 
 const content = require('../../assets/content/content.json');

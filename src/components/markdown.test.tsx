@@ -2,11 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Theme } from '../themes/theme';
-import { BLOCK_SPACING, Markdown, parseMarkdown, textContent, type MarkdownRule } from './markdown';
+import { parseMarkdown } from '../utils/markdown_tree';
+import { BLOCK_SPACING, Markdown, textContent, type MarkdownRule } from './markdown';
 
 function renderMarkdown(markdown: string, rules?: Record<string, MarkdownRule>) {
   const onLinkPress = jest.fn();
-  render(<Markdown markdown={markdown} onLinkPress={onLinkPress} rules={rules} testID="doc" />);
+  render(
+    <Markdown
+      nodes={parseMarkdown(markdown)}
+      onLinkPress={onLinkPress} rules={rules} testID="doc" />);
   return onLinkPress;
 }
 

@@ -1,82 +1,23 @@
 /**
- * Markdown to React Native elements: markdown-it (CommonMark) reads the document into tokens,
- * and a small renderer of our own turns the token tree into views and nested texts. A screen
- * can render any element kind itself through a rule keyed by the element's HTML tag ("h1",
- * "li"...); everything else takes the default rule below.
+ * The markdown renderer: a document's element tree (see utils/markdown_tree, which reads
+ * markdown into one when the app is built) to views and nested texts. A screen can render any
+ * element kind itself through a rule keyed by the element's HTML tag ("h1", "li"...);
+ * everything else takes the default rule below.
  *
  * Headings keep their level for screen readers, and lists are lists with items, whichever rule
  * draws them.
  *
- * Raw HTML is never interpreted: markdown-it runs with `html: false`, so tags in the document
- * stay text, and should an HTML token appear anyway it is shown as its source text.
+ * Raw HTML is never interpreted: the tree holds it as text, and an HTML element is shown as its
+ * source text.
  */
-import markdownIt, { type MarkdownIt, type Token } from 'markdown-it';
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { Theme } from '../themes/theme';
 import { webOnly } from '../platform/web_accessibility';
+import type { MarkdownNode } from '../utils/markdown_tree';
 
-/** One element of the document: a block (paragraph, heading, list...) or an inline part. */
-export interface MarkdownNode {
-  /** markdown-it's token type without "_open": "paragraph", "heading", "link", "text"... */
-  readonly type: string;
-  /** The HTML tag the element stands for ("p", "h1", "li", "a"...); "" for plain text. */
-  readonly tag: string;
-  readonly attrs: Readonly<Record<string, string>>;
-  /** The text of a leaf (text, code, raw HTML). */
-  readonly content: string;
-  readonly block: boolean;
-  /** A paragraph of a tight list: its text stands in the item without a block of its own. */
-  readonly hidden: boolean;
-  readonly children: readonly MarkdownNode[];
-}
-
-let parser: MarkdownIt | undefined;
-
-function markdownParser(): MarkdownIt {
-  parser ??= markdownIt('commonmark', { html: false });
-  return parser;
-}
-
-function makeNode(token: Token, children: MarkdownNode[]): MarkdownNode {
-  const attrs: Record<string, string> = {};
-  for (const [name, value] of token.attrs ?? []) attrs[name] = String(value);
-  return {
-    type: token.type.replace(/_open$/, ''),
-    tag: token.tag,
-    attrs,
-    content: token.content,
-    block: token.block,
-    hidden: token.hidden,
-    children,
-  };
-}
-
-function buildTree(tokens: readonly Token[]): MarkdownNode[] {
-  const root: MarkdownNode[] = [];
-  const open: { token: Token; children: MarkdownNode[] }[] = [];
-  const into = () => (open.length > 0 ? open[open.length - 1].children : root);
-  for (const token of tokens) {
-    if (token.nesting === 1) {
-      open.push({ token, children: [] });
-    } else if (token.nesting === -1) {
-      const closed = open.pop();
-      if (closed) into().push(makeNode(closed.token, closed.children));
-    } else if (token.type === 'inline') {
-      into().push(...buildTree(token.children ?? []));
-    } else {
-      // Leaves; an image keeps its alternative text as children.
-      into().push(makeNode(token, buildTree(token.children ?? [])));
-    }
-  }
-  return root;
-}
-
-/** The document as a tree of elements. */
-export function parseMarkdown(markdown: string): MarkdownNode[] {
-  return buildTree(markdownParser().parse(markdown, {}));
-}
+export type { MarkdownNode };
 
 /** The whole text of an element with every formatting inside it dropped. */
 export function textContent(node: MarkdownNode): string {
@@ -121,7 +62,8 @@ export interface MarkdownRuleContext {
 export type MarkdownRule = (node: MarkdownNode, context: MarkdownRuleContext) => ReactNode;
 
 export interface MarkdownProps {
-  markdown: string;
+  /** The document's element tree. */
+  nodes: readonly MarkdownNode[];
   /** Runs when a link is tapped, with its address. */
   onLinkPress: (href: string) => void;
   /** Element kinds rendered by the caller, by HTML tag. */
@@ -310,8 +252,7 @@ class Renderer {
 }
 
 /** The rendered document, its blocks spaced by `BLOCK_SPACING`. */
-export function Markdown({ markdown, onLinkPress, rules = {}, textStyle, testID }: MarkdownProps) {
-  const nodes = useMemo(() => parseMarkdown(markdown), [markdown]);
+export function Markdown({ nodes, onLinkPress, rules = {}, textStyle, testID }: MarkdownProps) {
   const base = [
     Theme.theme().textTheme.bodyText2,
     { fontFamily: Theme.theme().fontFamily },

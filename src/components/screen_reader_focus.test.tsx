@@ -10,9 +10,9 @@ import { setupStoreTest } from '../../test/store_helpers';
 import { renderAppAt } from '../../test/render_app';
 import { Routes, type RouteName } from '../routes';
 
-jest.mock('../platform/assets', () => ({
-  ...jest.requireActual('../platform/assets'),
-  loadTermsText: async () => '# Terms of use',
+jest.mock('../platform/terms_document', () => ({
+  loadTermsDocument: async () =>
+    jest.requireActual('../utils/markdown_tree').parseMarkdown('# Terms of use'),
 }));
 
 const content = require('../../assets/content/content.json');

@@ -10,9 +10,8 @@ import { renderAppAt } from '../../test/render_app';
 import { Routes } from '../routes';
 import { MessageBar, useMessageBar } from './message_bar';
 
-jest.mock('../platform/assets', () => ({
-  ...jest.requireActual('../platform/assets'),
-  loadTermsText: async () => '',
+jest.mock('../platform/terms_document', () => ({
+  loadTermsDocument: async () => [],
 }));
 
 const content = require('../../assets/content/content.json');

@@ -6,9 +6,8 @@ import { replaceLauncherForTests, type Launcher } from '../../platform/launcher'
 import { Routes } from '../../routes';
 import { RegistrationNoAction } from '../../store/search/search_actions';
 
-jest.mock('../../platform/assets', () => ({
-  ...jest.requireActual('../../platform/assets'),
-  loadTermsText: async () => '',
+jest.mock('../../platform/terms_document', () => ({
+  loadTermsDocument: async () => [],
 }));
 
 const content = require('../../../assets/content/content.json');

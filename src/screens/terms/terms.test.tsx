@@ -3,18 +3,18 @@ import { StyleSheet } from 'react-native';
 
 import { setupStoreTest } from '../../../test/store_helpers';
 import { renderAppAt } from '../../../test/render_app';
-import { loadTermsText } from '../../platform/assets';
+import { loadTermsDocument } from '../../platform/terms_document';
 import { replaceLauncherForTests } from '../../platform/launcher';
 import { Routes } from '../../routes';
 import { captureLog } from '../../utils/log';
+import { parseMarkdown } from '../../utils/markdown_tree';
 
-jest.mock('../../platform/assets', () => ({
-  ...jest.requireActual('../../platform/assets'),
-  loadTermsText: jest.fn(),
+jest.mock('../../platform/terms_document', () => ({
+  loadTermsDocument: jest.fn(),
 }));
 
 const content = require('../../../assets/content/content.json');
-const load = jest.mocked(loadTermsText);
+const load = jest.mocked(loadTermsDocument);
 
 const DOCUMENT = [
   '# Terms *of* [use](https://heading.test)',
@@ -40,7 +40,7 @@ beforeEach(() => {
     }),
   ];
   load.mockReset();
-  load.mockResolvedValue(DOCUMENT);
+  load.mockResolvedValue(parseMarkdown(DOCUMENT));
 });
 
 afterEach(() => restore.forEach((undo) => undo()));

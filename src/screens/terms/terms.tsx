@@ -1,6 +1,6 @@
 /**
- * The terms of use: the markdown document shipped with the app, read anew each time the screen
- * opens and shown from its top. Headings and list items are drawn here as plain text (headings
+ * The terms of use: the markdown document shipped with the app (built into its element tree
+ * with the app), read anew each time the screen opens and shown from its top. Headings and list items are drawn here as plain text (headings
  * keeping their level for screen readers); every other element takes the markdown renderer's
  * default rule.
  */
@@ -10,21 +10,29 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { BottomNavButton } from '../../components/bottom_navbutton';
 import { ScreenFrame, useFrameHandle } from '../../components/frame';
 import { launchURL } from '../../components/link';
-import { Markdown, headingProps, textContent, type MarkdownRule } from '../../components/markdown';
+import {
+  Markdown,
+  headingProps,
+  textContent,
+  type MarkdownNode,
+  type MarkdownRule,
+} from '../../components/markdown';
 import { SideDrawer } from '../../components/side_drawer';
-import { loadTermsText } from '../../platform/assets';
+import { loadTermsDocument } from '../../platform/terms_document';
 import { Theme } from '../../themes/theme';
 import { describeError, logLine } from '../../utils/log';
 import { TermsContent } from './terms_content';
 
-/** The document's text: empty until it has been read, and when it cannot be. */
-function useTermsText(): string {
-  const [markdown, setMarkdown] = useState('');
+const EMPTY: readonly MarkdownNode[] = [];
+
+/** The document: empty until it has been read, and when it cannot be. */
+function useTermsDocument(): readonly MarkdownNode[] {
+  const [nodes, setNodes] = useState(EMPTY);
   useEffect(() => {
     let shown = true;
-    loadTermsText().then(
-      (text) => {
-        if (shown) setMarkdown(text);
+    loadTermsDocument().then(
+      (built) => {
+        if (shown) setNodes(built);
       },
       (error: unknown) => {
         logLine(`Error: ${describeError(error, 'message')}`);
@@ -34,7 +42,7 @@ function useTermsText(): string {
       shown = false;
     };
   }, []);
-  return markdown;
+  return nodes;
 }
 
 const _header: MarkdownRule = (node, { textStyle }) => (
@@ -74,7 +82,7 @@ const openLink = (href: string) => {
 
 export function Terms() {
   const frame = useFrameHandle();
-  const markdown = useTermsText();
+  const nodes = useTermsDocument();
   const background = Theme.theme().backgroundColor;
 
   return (
@@ -86,7 +94,7 @@ export function Terms() {
     >
       <View style={[styles.body, { backgroundColor: background }]}>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.document}>
-          <Markdown markdown={markdown} rules={rules} onLinkPress={openLink} testID="terms-text" />
+          <Markdown nodes={nodes} rules={rules} onLinkPress={openLink} testID="terms-text" />
         </ScrollView>
         <BottomNavButton text={TermsContent.closeButtonText} testID="close-button" />
       </View>
