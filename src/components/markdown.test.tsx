@@ -10,7 +10,11 @@ function renderMarkdown(markdown: string, rules?: Record<string, MarkdownRule>) 
   render(
     <Markdown
       nodes={parseMarkdown(markdown)}
-      onLinkPress={onLinkPress} rules={rules} testID="doc" />);
+      onLinkPress={onLinkPress}
+      rules={rules}
+      testID="doc"
+    />,
+  );
   return onLinkPress;
 }
 

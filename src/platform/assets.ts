@@ -1,8 +1,6 @@
 /**
- * The app's bundled documents. The configuration and content documents are JSON modules in the
- * bundle; the terms of use ship as a markdown asset read as text (the web reads it over HTTP,
- * see the .web sibling).
+ * The app's bundled documents: the configuration and content documents are JSON modules of the
+ * bundle, the same on every platform; the terms of use are built into their element tree (see
+ * terms_document).
  */
-
 export { loadJsonAsset, logoImage, type JsonAssetName } from './assets.shared';
-
