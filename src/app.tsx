@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogProvider, useDialog } from './components/dialog';
 import { appLinking } from './linking';
 import { appLinkPrefixes } from './platform/deep_link';
-import { routeTable } from './route_table';
+import { ROUTE_NAMES, routeEntry } from './route_table';
 import { SaveFailureNotice } from './screens/saved_searches/save_failure_notice';
 import { Routes, type RootParamList } from './routes';
 import type { AppStore } from './store/store';
@@ -79,8 +79,9 @@ function Navigator({ store, launchLink }: Required<AppProps>) {
           animation: isUnnamedPage(route.params) ? 'none' : 'default',
         })}
       >
-        {routeTable().map((route) => (
-          <Stack.Screen key={route.name} name={route.name} component={route.component} />
+        {/* A route's entry, and with it its screen's code, is made when it is first shown. */}
+        {ROUTE_NAMES.map((name) => (
+          <Stack.Screen key={name} name={name} getComponent={() => routeEntry(name).component} />
         ))}
       </Stack.Navigator>
     </NavigationContainer>

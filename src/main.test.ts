@@ -1,6 +1,7 @@
 import { getConfigText, resetConfigForTests } from './config';
 import { resetContentForTests } from './content';
 import { Locator } from './locator';
+import { resetAppCenterStartForTests, startAppCenter } from './analytics_start';
 import { main, StartupError } from './main';
 import type { JsonAssetName } from './platform/assets';
 import { resetStoreCaches } from '../test/store_helpers';
@@ -19,6 +20,8 @@ jest.mock('./platform/assets', () => ({
 
 jest.mock('./platform/appcenter', () => ({
   AppCenter: {
+    checkStart: () => {},
+    catchUncaughtErrors: () => () => {},
     start: async (secret: string | undefined, services: readonly string[]) => {
       mockStarted.push({ secret, services });
     },
@@ -56,6 +59,7 @@ beforeEach(() => {
   resetStoreCaches();
   Locator.reset();
   mockStarted.length = 0;
+  resetAppCenterStartForTests();
   mockStorage = new MemoryStorage();
   mockDocuments['config.json'] = {
     AppStorageHistoryKey: 'history',
@@ -77,6 +81,9 @@ describe('start-up', () => {
       JSON.stringify([item('OLD1', 'true'), item('OLD2', 'false')]),
     );
     const store = await main();
+    // The client itself starts after the first frame.
+    expect(mockStarted).toEqual([]);
+    await startAppCenter();
     expect(mockStarted).toEqual([{ secret: 'android-secret', services: ['Analytics', 'Crashes'] }]);
     const state = store.getState();
     expect(state.favouritesState.favourites?.map((entry) => entry.registrationPlateNumber)).toEqual(
@@ -95,6 +102,7 @@ describe('start-up', () => {
   ])('on iOS %s starts analytics with %s', async (ios, secret) => {
     mockIsIOS = ios;
     await main();
+    await startAppCenter();
     expect(mockStarted[0].secret).toBe(secret);
     mockIsIOS = false;
   });
@@ -112,6 +120,7 @@ describe('start-up', () => {
     );
     expect(failure).toBeInstanceOf(StartupError);
     expect((failure as StartupError).step).toBe(step);
+    await startAppCenter();
     expect(mockStarted).toEqual([]);
   });
 });

@@ -4,7 +4,7 @@
  */
 import { mergeConfigDocument, getConfigText, storeContentDocument } from './config';
 import { Locator, LocalStorageServiceToken } from './locator';
-import { AppCenter } from './platform/appcenter';
+import { prepareAppCenter } from './analytics_start';
 import { loadJsonAsset } from './platform/assets';
 import { installSecureRandom } from './platform/random';
 import { isIOS } from './platform/device';
@@ -36,9 +36,10 @@ export async function loadContent(): Promise<void> {
   storeContentDocument(await loadJsonAsset('content/content.json'));
 }
 
+/** Reads the secret and checks the settings; the client starts after the first frame. */
 export async function loadAppCenter(): Promise<void> {
   const secret = getConfigText(isIOS() ? 'AppcenterAppSecretIOS' : 'AppcenterAppSecretAndroid');
-  await AppCenter.start(secret, ['Analytics', 'Crashes']);
+  prepareAppCenter(secret);
 }
 
 async function step<T>(name: StartupStep, work: () => T | Promise<T>): Promise<T> {

@@ -6,6 +6,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { startAppCenterAfterNextFrame } from './analytics_start';
 import { App } from './app';
 import { main, StartupError } from './main';
 import { readLaunchLink } from './platform/deep_link';
@@ -65,6 +66,10 @@ export function Root({ start = startWithFonts, launchLink = readLaunchLink }: Ro
       active = false;
     };
   }, [start, launchLink]);
+
+  // The analytics and crash client starts once the first screen has drawn.
+  const ready = state.kind === 'ready';
+  useEffect(() => (ready ? startAppCenterAfterNextFrame() : undefined), [ready]);
 
   if (state.kind === 'ready') {
     return (

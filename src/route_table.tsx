@@ -1,23 +1,17 @@
 /**
  * The screens of the navigator, by route name, in the order of `Routes`. Each entry is made at
  * its first use and kept; its component makes what the screen is given afresh every time a
- * page shows it: a new frame handle, or the torch service from the locator.
+ * page shows it: a new frame handle, or the torch service from the locator. Every screen but
+ * home's comes through `lazyScreens`, so an entry made when its route is first shown is the
+ * first time that screen's code runs.
  */
 import { useState, type ComponentType } from 'react';
 
 import { FrameHandle, type FramedScreenProps } from './components/frame';
 import { LampServiceToken, Locator } from './locator';
 import { ROUTE_NAMES, Routes, type RouteName } from './routes';
-import { CameraScreen } from './route_table_camera';
-import { TermsScreen } from './route_table_terms';
-import { ConfidentialLine } from './screens/confidential_line/confidential_line';
-import { Contacts } from './screens/contacts/contacts';
-import { Favourites } from './screens/favourites/favourites';
-import { History } from './screens/history/history';
+import { lazyScreens } from './lazy_screens';
 import { Home } from './screens/home/home';
-import { Search } from './screens/search/search';
-import { SearchResults } from './screens/search_results/search_results';
-import { VehicleDetails } from './screens/vehicle_details/vehicle_details';
 
 export interface RouteEntry {
   readonly name: RouteName;
@@ -37,22 +31,25 @@ function withNewFrame(
   return FramedPage;
 }
 
-function CameraPage() {
-  const [lamp] = useState(() => Locator.get(LampServiceToken));
-  return <CameraScreen lamp={lamp} />;
+function cameraPage(): ComponentType<object> {
+  const Camera = lazyScreens.Camera;
+  return function CameraPage() {
+    const [lamp] = useState(() => Locator.get(LampServiceToken));
+    return <Camera lamp={lamp} />;
+  };
 }
 
 const builders: Readonly<Record<RouteName, () => ComponentType<object>>> = {
   [Routes.home]: () => Home,
-  [Routes.terms]: () => TermsScreen,
-  [Routes.search]: () => Search,
-  [Routes.searchResults]: () => withNewFrame(SearchResults, 'SearchResults'),
-  [Routes.vehicleDetails]: () => VehicleDetails,
-  [Routes.confidentialLine]: () => withNewFrame(ConfidentialLine, 'ConfidentialLine'),
-  [Routes.contacts]: () => withNewFrame(Contacts, 'Contacts'),
-  [Routes.history]: () => withNewFrame(History, 'History'),
-  [Routes.favourites]: () => withNewFrame(Favourites, 'Favourites'),
-  [Routes.camera]: () => CameraPage,
+  [Routes.terms]: () => lazyScreens.Terms,
+  [Routes.search]: () => lazyScreens.Search,
+  [Routes.searchResults]: () => withNewFrame(lazyScreens.SearchResults, 'SearchResults'),
+  [Routes.vehicleDetails]: () => lazyScreens.VehicleDetails,
+  [Routes.confidentialLine]: () => withNewFrame(lazyScreens.ConfidentialLine, 'ConfidentialLine'),
+  [Routes.contacts]: () => withNewFrame(lazyScreens.Contacts, 'Contacts'),
+  [Routes.history]: () => withNewFrame(lazyScreens.History, 'History'),
+  [Routes.favourites]: () => withNewFrame(lazyScreens.Favourites, 'Favourites'),
+  [Routes.camera]: cameraPage,
 };
 
 export { ROUTE_NAMES };

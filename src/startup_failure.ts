@@ -1,12 +1,9 @@
 /** A failed start-up still reaches the crash log, with secrets removed from its text. */
-import { AppCenter } from './platform/appcenter';
+import { recordCrash } from './analytics_start';
 import { describeError, logLine } from './utils/log';
 
 export function recordStartupFailure(error: unknown): void {
   logLine(`Error: ${describeError(error, 'message')}`);
-  try {
-    AppCenter.trackError(error, true);
-  } catch {
-    // The crash client may not have started; the log line above is all we can do.
-  }
+  // Before the analytics step the client cannot start; the log line is all there is then.
+  void recordCrash(error, true);
 }

@@ -100,6 +100,32 @@ type Unstamped = AppCenterLog extends infer L
     : never
   : never;
 
+/**
+ * Throws what `start` would throw for these settings, without starting anything; gives the
+ * ingestion endpoint, or nothing when none is set (the client then starts and sends nothing).
+ */
+export function checkStartSettings(
+  appSecret: string | undefined,
+  services: readonly AppCenterServiceName[],
+): string | undefined {
+  for (const service of services) {
+    if (!SERVICE_NAMES.includes(service)) {
+      throw new Error(`App Center has no service named "${String(service)}"`);
+    }
+  }
+  const endpoint = getConfigText(INGESTION_ENDPOINT_SETTING);
+  if (endpoint === undefined || endpoint === '') return undefined;
+  if (!/^https?:\/\/[^/]/i.test(endpoint)) {
+    throw new ConfigurationError(
+      `The setting ${INGESTION_ENDPOINT_SETTING} is not an absolute http(s) address`,
+    );
+  }
+  if (typeof appSecret !== 'string' || appSecret.trim() === '') {
+    throw new Error('App Center cannot start without an app secret');
+  }
+  return endpoint;
+}
+
 type ClientState = 'idle' | 'starting' | 'started' | 'stopped';
 
 interface Session {
@@ -166,29 +192,16 @@ export class AppCenterClient {
       logLine('App Center was already started; the second start is ignored');
       return;
     }
-    for (const service of services) {
-      if (!SERVICE_NAMES.includes(service)) {
-        throw new Error(`App Center has no service named "${String(service)}"`);
-      }
-    }
-    const endpoint = getConfigText(INGESTION_ENDPOINT_SETTING);
-    if (endpoint === undefined || endpoint === '') {
+    const endpoint = checkStartSettings(appSecret, services);
+    if (endpoint === undefined) {
       logLine(`App Center sends nothing: the setting ${INGESTION_ENDPOINT_SETTING} is not set`);
       this.state = 'started';
       return;
     }
-    if (!/^https?:\/\/[^/]/i.test(endpoint)) {
-      throw new ConfigurationError(
-        `The setting ${INGESTION_ENDPOINT_SETTING} is not an absolute http(s) address`,
-      );
-    }
-    if (typeof appSecret !== 'string' || appSecret.trim() === '') {
-      throw new Error('App Center cannot start without an app secret');
-    }
 
     this.state = 'starting';
     try {
-      this.#appSecret = appSecret;
+      this.#appSecret = appSecret ?? '';
       const installId = await this.loadInstallId();
       await this.queue.load();
       const now = this.scheduler.now();

@@ -3,7 +3,8 @@
  * forwards events to `AppCenter.trackEvent`, which does nothing before the start. Uncaught
  * errors become crash reports by themselves once Crashes has started.
  */
-import { AppCenterClient, type AppCenterOptions } from './client';
+import { AppCenterClient, checkStartSettings, type AppCenterOptions } from './client';
+import { installPlatformErrorHandler, type UncaughtErrorListener } from './error_handler';
 import type { AppCenterServiceName } from './logs';
 
 export {
@@ -16,7 +17,11 @@ export {
   type AppCenterOptions,
   type Scheduler,
 } from './client';
-export type { ErrorHandlerInstaller, UncaughtError } from './error_handler';
+export type {
+  ErrorHandlerInstaller,
+  UncaughtError,
+  UncaughtErrorListener,
+} from './error_handler';
 export type { AppCenterLog, AppCenterServiceName, Device } from './logs';
 export type { LogPersistence } from './queue';
 export type { Transport, TransportRequest } from './transport';
@@ -53,6 +58,20 @@ export const AppCenter = {
 
   isStarted(): boolean {
     return client?.started ?? false;
+  },
+
+  /** Throws what `start` would throw for these settings, and starts nothing. */
+  checkStart(appSecret: string | undefined, services: readonly AppCenterServiceName[]): void {
+    checkStartSettings(appSecret, services);
+  },
+
+  /**
+   * Hands every uncaught error to `listener` (before the start, to get it recorded); a fatal
+   * one reaches the platform's own handler once the listener's promise settles. The returned
+   * function uninstalls it.
+   */
+  catchUncaughtErrors(listener: UncaughtErrorListener): () => void {
+    return installPlatformErrorHandler(listener);
   },
 };
 
