@@ -17,11 +17,7 @@ export {
   type AppCenterOptions,
   type Scheduler,
 } from './client';
-export type {
-  ErrorHandlerInstaller,
-  UncaughtError,
-  UncaughtErrorListener,
-} from './error_handler';
+export type { ErrorHandlerInstaller, UncaughtError, UncaughtErrorListener } from './error_handler';
 export type { AppCenterLog, AppCenterServiceName, Device } from './logs';
 export type { LogPersistence } from './queue';
 export type { Transport, TransportRequest } from './transport';
