@@ -63,6 +63,9 @@ function sourceHash(extra) {
       'metro.config.js',
       'babel.config.js',
       'scripts/lib.mjs',
+      // The transform that builds the markdown documents.
+      'scripts/metro_transformer.cjs',
+      'scripts/markdown_module.cjs',
     ].map((f) => join(root, f)),
   ].filter((file) => !/\.test\.tsx?$/.test(file) && existsSync(file));
   for (const file of inputs.sort()) {
