@@ -3,6 +3,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import { byTestId, collectorLogs, openApp, useBrowser, waitUntil } from './harness';
 
 useBrowser();
@@ -32,4 +34,26 @@ describe('start-up', () => {
       !JSON.stringify(await collectorLogs()).includes(localConfig.AppcenterAppSecretAndroid),
     );
   });
+
+  it('loads the code of the screens other than home with the first of them, not at start', async () => {
+    const { page } = await openApp();
+    await byTestId(page, 'home-screen').waitFor();
+    // The entry script alone: no chunk, and no chunk of code the lazy screens share.
+    assert.deepEqual(await scriptsLoaded(page), ['index']);
+
+    await byTestId(page, 'action-button').click();
+    await byTestId(page, 'search-input').waitFor();
+    assert.deepEqual(await scriptsLoaded(page), ['index', 'route_screens']);
+  });
 });
+
+/** The scripts the page has fetched, by name without their content hash, in order. */
+function scriptsLoaded(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js'))
+      .map((path) => (path.split('/').pop() ?? '').replace(/-[0-9a-f]+\.js$/, '')),
+  );
+}
