@@ -5,8 +5,7 @@
  * the tap on the bottom bar's History item to the frame that paints the first entry. The
  * reference times from the tap on the button of the blank app's list entry (list_app.js) to the
  * frame that paints the first row of its list (a FlatList of 1,000 plain texts with the
- * default window). Both lists are
- * virtualised, so only the rows of the first screens are built.
+ * default window). Both lists are virtualised, so only the rows of the first screens are built.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -14,7 +13,8 @@ import { formatMs, median } from './stats';
 import type { Benchmark } from './types';
 import { launchChromium, serveApp, serveBlankApp } from './web';
 
-const ROUNDS = 9;
+const ROUNDS = 13;
+// As many as the bare list of the blank app's list entry has.
 const ENTRIES = 1000;
 
 // The keys of assets/config.json.
