@@ -1,4 +1,7 @@
-/** One printed figure: a ratio (x) or a difference / frame time (ms) against its budget. */
+/**
+ * One printed figure and its budget: a ratio (x) against a reference measured in the same run
+ * (the machines are shared, and absolute times move two to three times with their load).
+ */
 export interface BenchFigure {
   name: string;
   value: number;
