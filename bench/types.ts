@@ -1,8 +1,8 @@
-/** One printed figure: a ratio (x) or a difference / frame time (ms) against its budget. */
+/** One printed figure: a ratio (x), a difference / frame time (ms) or a memory difference (MB). */
 export interface BenchFigure {
   name: string;
   value: number;
-  unit: 'x' | 'ms';
+  unit: 'x' | 'ms' | 'MB';
   budget: number;
   /** The absolute medians behind the figure, e.g. "ours 1.2 ms, reference 0.8 ms". */
   details: string;
