@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitUntil,
 } from './harness';
+import { expectFocus, press } from './keyboard';
 import { startAgain } from './start_again';
 
 useBrowser();
@@ -379,7 +380,8 @@ describe('a long history', () => {
             (row) => row.getBoundingClientRect().width > 0,
           );
           let scroller = rows[0]?.parentElement ?? null;
-          while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight) {
+          // The list's own scrolling box (clipping boxes above it can be scrolled by script too).
+          while (scroller !== null && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
             scroller = scroller.parentElement;
           }
           if (scroller === null) throw new Error('no scrolling list');
@@ -422,12 +424,14 @@ describe('a long history', () => {
       const seen: string[] = [];
       const gaps: number[] = [];
       let most = 0;
-      for (let step = 0; step < 2000; step += 1) {
+      for (let step = 0; step < 3000; step += 1) {
         const { rows, gaps: stepGaps, atEnd } = await scrollStep(page, 400);
         gaps.push(...stepGaps);
         most = Math.max(most, rows.length);
         for (const id of rows) if (!seen.includes(id)) seen.push(id);
-        if (atEnd) break;
+        // Without known row heights the list ends at its last measured row until it builds
+        // more, so the end counts once the last entry is there.
+        if (atEnd && rows.at(-1) === ids.at(-1)) break;
       }
       assert.deepEqual(gaps, [], 'blank stretches in view');
       assert.deepEqual(seen, ids);
@@ -435,6 +439,20 @@ describe('a long history', () => {
       assert.ok(most < 120, `${most} rows built at once`);
     });
   }
+
+  it('moves the focus with Tab row by row past the rows first built', async () => {
+    const { page } = await openApp();
+    await shown(page, 'home-screen').waitFor();
+    await restartWith(page, { [config.AppStorageHistoryKey]: JSON.stringify(stored) });
+    await openSearch(page);
+    await tap(page, 'bottom-navbar-history-item');
+    await shown(page, ids[0]).focus();
+    for (const id of ids.slice(0, 60)) {
+      await expectFocus(page, id);
+      await press(page, 'Tab', id.replace(/-item$/, '-delete-button'));
+      await page.keyboard.press('Tab');
+    }
+  });
 });
 
 describe('favourites', () => {

@@ -1,12 +1,14 @@
 /**
  * How much of a saved-search list is built at a time. A list of 1,000 entries need not hold more
- * than the rows a person can reach with one fling; rows beyond the window are measured spacers.
+ * than the rows a person can reach with one fling; rows outside the window become spacers.
  *
  * Row heights are not fixed: the lines grow with the phone's text size, long makes and models
  * wrap, and an entry may carry a further line, so the list measures each row as it lays it out
- * and gives no `getItemLayout`. What is known is a row's least height: 15 px above, the 48 px
- * tap target of its delete button, 15 px below and the 1 px line under it, whatever the text
- * size. Sizing the first batch from that bound fills the first screen on any screen height.
+ * and gives no `getItemLayout`. Without it the list also ends at its last measured row until it
+ * has built the next ones, so a fast fling meets the end of what is built, never a blank.
+ * What is known is a row's least height: 15 px above, the 48 px tap target of its delete button,
+ * 15 px below and the 1 px line under it, whatever the text size. Sizing the first batch from
+ * that bound fills the first screen on any screen height.
  */
 const LEAST_ROW_HEIGHT = 15 + 48 + 15 + 1;
 
