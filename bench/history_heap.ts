@@ -145,6 +145,7 @@ export function describeHeap({ few, many }: { few: HeapRound[]; many: HeapRound[
   return {
     extraMB,
     details:
+      `+${extraMB.toFixed(2)} MB paired; ` +
       `heap after GC ${heap(many)} MB with ${MANY} entries, ${heap(few)} MB with ${FEW}; ` +
       `DOM nodes ${nodes(many)} vs ${nodes(few)}; ` +
       `${rows(many)} of ${MANY} rows built (medians of ${few.length} alternating cold pages each)`,
