@@ -5,7 +5,15 @@
  * bottom-bar item and view model.
  */
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { MainNavbar, NavbarItem } from '../../components/bottom_navbar';
 import { Dialog, useDialog } from '../../components/dialog';
@@ -23,6 +31,7 @@ import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_conten
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
 import { entryTestID } from './saved_search_lines';
+import { listWindow } from './saved_search_window';
 
 /** What makes a saved-search screen the history or the favourites. */
 export interface SavedSearchList {
@@ -67,6 +76,7 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
   const showMessage = messages.show;
   // A repeated search navigates from this page when its answer comes: back waits for it.
   useIgnoreBack(model.searching);
+  const listSize = listWindow(useWindowDimensions().height);
 
   const askDeleteAll = () =>
     Dialog.showYesNo(
@@ -143,6 +153,9 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
               data={model.entries}
               renderItem={renderItem}
               keyExtractor={keyOf}
+              initialNumToRender={listSize.initialNumToRender}
+              maxToRenderPerBatch={listSize.maxToRenderPerBatch}
+              windowSize={listSize.windowSize}
               style={styles.body}
             />
           ) : (
