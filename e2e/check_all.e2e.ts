@@ -75,6 +75,12 @@ function watchSearches(page: Page): { started: number; most: number } {
   return seen;
 }
 
+/** The progress line, '' when no check runs (the empty line takes no room). */
+async function progressText(page: Page): Promise<string> {
+  const line = shown(page, 'favourites-check-progress');
+  return (await line.count()) === 0 ? '' : (await line.innerText()).trim();
+}
+
 /** The note on an entry, '' when it has none. */
 async function noteOn(page: Page, entry: string): Promise<string> {
   const note = shown(page, `${entry}-check-note`);
@@ -115,8 +121,7 @@ describe('checking all favourites', () => {
 
     const searches = watchSearches(page);
     await button.click();
-    const progress = shown(page, 'favourites-check-progress');
-    await waitUntil(async () => /^Checking \d of 4$/.test(await progress.innerText()), {
+    await waitUntil(async () => /^Checking \d of 4$/.test(await progressText(page)), {
       message: 'the progress',
     });
     const stop = shown(page, 'favourites-check-stop-button');
@@ -124,6 +129,7 @@ describe('checking all favourites', () => {
     assert.equal(await stop.innerText(), texts.stopText);
     await shown(page, 'favourites-check-all-button').waitFor({ timeout: 15_000 });
     assert.deepEqual(searches, { started: 4, most: 2 });
+    assert.equal(await progressText(page), '');
 
     assert.equal(
       await noteOn(page, 'QLD001-QLD'),
@@ -164,7 +170,7 @@ describe('checking all favourites', () => {
     assert.equal(await stop.innerText(), texts.stoppingText);
     assert.equal(await stop.getAttribute('aria-disabled'), 'true');
     await shown(page, 'favourites-check-all-button').waitFor({ timeout: 15_000 });
-    assert.equal(await shown(page, 'favourites-check-progress').innerText(), '');
+    assert.equal(await progressText(page), '');
     // The two in flight when Stop came were answered; no other started.
     assert.equal(searches.started, 2);
   });

@@ -1,10 +1,13 @@
 /**
  * The row above the favourites that checks them all: "Check all" while none is under way, and
  * then the progress ("Checking 3 of 12") with a Stop control, which gives way to "Stopping…"
- * until the searches in flight have ended.
+ * until the searches in flight have ended. The two buttons take each other's place, so the
+ * focus that was on one moves to the other.
  */
+import { useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { moveFocusTo } from '../../platform/screen_reader';
 import { Theme } from '../../themes/theme';
 
 /** What the row reads of the favourites screen's check of all. */
@@ -38,6 +41,18 @@ export function CheckAllBar({
   const theme = Theme.theme();
   const scheme = theme.buttonTheme.colorScheme;
   const running = controls.running;
+  const button = useRef<View>(null);
+  // The focus was on the button that gave way (it was pressed, or focused when the check ended).
+  const handOver = useRef(false);
+  useEffect(() => {
+    if (!handOver.current) return;
+    handOver.current = false;
+    moveFocusTo(button.current);
+  }, [running]);
+  const focusHandlers = {
+    onFocus: () => (handOver.current = true),
+    onBlur: () => (handOver.current = false),
+  };
   return (
     <View style={styles.bar}>
       <Text
@@ -55,7 +70,12 @@ export function CheckAllBar({
           accessibilityLabel={controls.stopping ? texts.stoppingText : texts.stopLabel}
           accessibilityState={{ disabled: controls.stopping }}
           disabled={controls.stopping}
-          onPress={controls.stop}
+          ref={button}
+          {...focusHandlers}
+          onPress={() => {
+            handOver.current = true;
+            controls.stop();
+          }}
           style={({ pressed }) => [
             styles.button,
             { borderColor: scheme.primary },
@@ -73,7 +93,12 @@ export function CheckAllBar({
           accessibilityLabel={texts.checkAllLabel}
           accessibilityState={{ disabled: !controls.canCheck }}
           disabled={!controls.canCheck}
-          onPress={controls.checkAll}
+          ref={button}
+          {...focusHandlers}
+          onPress={() => {
+            handOver.current = true;
+            controls.checkAll();
+          }}
           style={({ pressed }) => [
             styles.button,
             {
