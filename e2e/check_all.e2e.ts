@@ -3,6 +3,7 @@ import { afterEach, describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { describeFindings, seriousFindings } from './axe';
 import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
 
 useBrowser();
@@ -138,6 +139,8 @@ describe('checking all favourites', () => {
     assert.equal(await noteOn(page, 'TAS321-TAS'), texts.checkFailedText);
     assert.equal(await noteOn(page, 'ABC123-NSW'), '');
     assert.equal(await noteOn(page, 'ACT900-ACT'), '');
+    const findings = await seriousFindings(page);
+    assert.deepEqual(findings, [], describeFindings(findings));
     const label = await shown(page, 'QLD001-QLD-item').getAttribute('aria-label');
     assert.match(label!, /Status changed: Registered → Suspended, Expiry moved to 30 Jun 2027$/);
 
@@ -164,13 +167,24 @@ describe('checking all favourites', () => {
     await controlServices({ search: { delayMs: 1500 } });
     await openFavourites(page);
     const searches = watchSearches(page);
-    await tap(page, 'favourites-check-all-button');
-    await tap(page, 'favourites-check-stop-button');
+    // From the keyboard: the focus goes to Stop, which takes the place of Check all, and back.
+    const focused = () =>
+      page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
+    await shown(page, 'favourites-check-all-button').focus();
+    await page.keyboard.press('Enter');
+    await shown(page, 'favourites-check-stop-button').waitFor();
+    await waitUntil(async () => (await focused()) === 'favourites-check-stop-button', {
+      message: 'the focus on Stop',
+    });
+    await page.keyboard.press('Enter');
     const stop = shown(page, 'favourites-check-stop-button');
     assert.equal(await stop.innerText(), texts.stoppingText);
     assert.equal(await stop.getAttribute('aria-disabled'), 'true');
     await shown(page, 'favourites-check-all-button').waitFor({ timeout: 15_000 });
     assert.equal(await progressText(page), '');
+    await waitUntil(async () => (await focused()) === 'favourites-check-all-button', {
+      message: 'the focus back on Check all',
+    });
     // The two in flight when Stop came were answered; no other started.
     assert.equal(searches.started, 2);
   });
