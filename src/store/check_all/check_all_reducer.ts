@@ -1,4 +1,9 @@
-/** The reducer of the check of all favourites; an action that changes nothing gives the state back. */
+/**
+ * The reducer of the check of all favourites; an action that changes nothing gives the state
+ * back. A deleted favourite's note goes with it, so a vehicle saved again starts without one.
+ */
+import { RemoveAllFavouritesAction, RemoveFavouriteAction } from '../favourites/favourites_actions';
+import { entryKey } from '../last_known/last_known_record';
 import {
   CheckAllEndedAction,
   CheckAllStartedAction,
@@ -37,9 +42,13 @@ export function checkAllReducer(state: CheckAllState, action: unknown): CheckAll
   if (action instanceof CheckAllEndedAction) {
     return state.copyWith({ running: false, stopping: false });
   }
-  if (action instanceof CheckNoteSeenAction) {
-    const notes = withNote(state.notes, action.key, undefined);
+  if (action instanceof CheckNoteSeenAction || action instanceof RemoveFavouriteAction) {
+    const key = action instanceof CheckNoteSeenAction ? action.key : entryKey(action.item);
+    const notes = withNote(state.notes, key, undefined);
     return notes === state.notes ? state : state.copyWith({ notes });
+  }
+  if (action instanceof RemoveAllFavouritesAction && state.notes.size > 0) {
+    return state.copyWith({ notes: new Map() });
   }
   return state;
 }

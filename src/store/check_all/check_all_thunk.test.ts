@@ -265,6 +265,10 @@ describe('checking all favourites', () => {
     await FavouritesViewModel.fromStore(store).repeatSearch(itemOf('A1'));
     expect(notesOf(store, 'A1')).toBeUndefined();
     expect(notesOf(store, 'B2')).toEqual(['Expiry moved to 30 Jun 2027']);
+
+    // A deleted favourite's note goes with it.
+    FavouritesViewModel.fromStore(store).removeFavourite(itemOf('B2'));
+    expect(store.getState().checkAllState.notes.size).toBe(0);
   });
 
   it('checks a vehicle saved twice once and skips a favourite deleted before its turn', async () => {
