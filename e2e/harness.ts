@@ -150,7 +150,16 @@ export async function detailsTitle(page: Page): Promise<string> {
 
 /** Tells the local services how to answer the next requests. */
 export async function controlServices(settings: {
-  search?: { delayMs?: number; failStatus?: number; drop?: boolean; unreadMemberChars?: number };
+  search?: {
+    delayMs?: number;
+    failStatus?: number;
+    drop?: boolean;
+    unreadMemberChars?: number;
+    /** With failStatus: only these plates fail. */
+    failPlates?: string[];
+    /** By plate: members that replace those of its vehicles. */
+    vehicleChanges?: Record<string, Record<string, unknown>>;
+  };
   recognition?: { forceStatus?: number; forceBody?: unknown };
 }): Promise<void> {
   const response = await fetch(`${baseUrl}/__control`, {

@@ -1,4 +1,5 @@
 /** What the favourites screen shows and does, built from the store on every change. */
+import { CheckAllThunk } from '../../store/check_all/check_all_thunk';
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
@@ -28,7 +29,11 @@ export class FavouritesViewModel {
       searchState.searching,
       (entry) => store.dispatch(SavedListsThunk.removeFavourite(entry)),
       () => store.dispatch(SavedListsThunk.clearFavourites),
-      (entry) => store.dispatch(SavedListsThunk.repeatFavourite(entry)),
+      (entry) => {
+        // Opening the entry is seeing what the last check of all found for it.
+        store.dispatch(CheckAllThunk.noteSeen(entry));
+        return store.dispatch(SavedListsThunk.repeatFavourite(entry));
+      },
       (entry, error) => lastKnownOffer(store, entry, error),
     );
   }

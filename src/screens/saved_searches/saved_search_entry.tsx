@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hiddenFromAccessibility, Icon, OrvexIcons } from '../../components/icons';
 import type { SearchItem } from '../../store/search_item';
 import { Theme } from '../../themes/theme';
+import { CheckNote, withNote } from './check_note';
 import {
   deleteButtonLabel,
   deleteButtonTestID,
@@ -26,9 +27,11 @@ export interface SavedSearchEntryProps {
   entry: SearchItem;
   onRepeat: (entry: SearchItem) => void;
   onDelete: (entry: SearchItem) => void;
+  /** What the last check of all favourites left to say; immutable while it lasts. */
+  note?: readonly string[];
 }
 
-function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryProps) {
+function SavedSearchEntryView({ entry, onRepeat, onDelete, note }: SavedSearchEntryProps) {
   const theme = Theme.theme();
   const first = firstLine(entry);
   const second = secondLine(entry);
@@ -40,7 +43,7 @@ function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryPro
       <Pressable
         testID={entryTestID(entry)}
         accessibilityRole="button"
-        accessibilityLabel={second === '' ? first : `${first}, ${second}`}
+        accessibilityLabel={withNote(second === '' ? first : `${first}, ${second}`, note)}
         accessibilityHint="Searches for this vehicle again"
         onPress={() => onRepeat(entry)}
         android_ripple={{ color: Theme.lightGrey }}
@@ -53,6 +56,7 @@ function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryPro
         <View style={styles.lines} pointerEvents="none" {...hiddenFromAccessibility}>
           <Text style={[theme.textTheme.bodyText1, styles.first]}>{first}</Text>
           <Text style={[theme.textTheme.bodyText1, styles.second]}>{second}</Text>
+          <CheckNote entry={entry} lines={note} />
         </View>
         <Pressable
           testID={deleteButtonTestID(entry)}

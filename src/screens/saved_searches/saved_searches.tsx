@@ -28,6 +28,7 @@ import { Theme } from '../../themes/theme';
 import { reportSearchFailure } from '../search/search_failure_text';
 import { SearchContent } from '../search/search_content';
 import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
+import { CheckAllBar, type CheckAllControls, type CheckAllTexts } from './check_all_bar';
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
 import { entryTestID } from './saved_search_lines';
@@ -56,10 +57,19 @@ export interface SavedSearchModel {
   readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer;
 }
 
+/** The favourites' check of all: its row above the list and the notes on the entries. */
+export interface SavedSearchCheck {
+  readonly controls: CheckAllControls;
+  readonly texts: CheckAllTexts;
+  readonly noteOf: (entry: SearchItem) => readonly string[] | undefined;
+}
+
 export interface SavedSearchesProps {
   frame: FrameHandle;
   list: SavedSearchList;
   model: SavedSearchModel;
+  /** Only on the favourites screen. */
+  check?: SavedSearchCheck;
 }
 
 const DELETE_ALL_ICON_SIZE = 24;
@@ -68,7 +78,7 @@ const TAP_TARGET = 48;
 
 const keyOf = (entry: SearchItem, index: number) => `${index}:${entryTestID(entry)}`;
 
-export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
+export function SavedSearches({ frame, list, model, check }: SavedSearchesProps) {
   const theme = Theme.theme();
   const dialogs = useDialog();
   const messages = useMessageBar();
@@ -112,9 +122,12 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
     [repeatSearch, lastKnownAfterFailure, showMessage],
   );
 
+  const noteOf = check?.noteOf;
   const renderItem = useCallback<ListRenderItem<SearchItem>>(
-    ({ item }) => <SavedSearchEntry entry={item} onRepeat={repeat} onDelete={remove} />,
-    [repeat, remove],
+    ({ item }) => (
+      <SavedSearchEntry entry={item} onRepeat={repeat} onDelete={remove} note={noteOf?.(item)} />
+    ),
+    [repeat, remove, noteOf],
   );
 
   // The bar always holds one trailing control: without entries an empty text keeps its place.
@@ -148,6 +161,9 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
         testID={list.testID}
       >
         <View style={[styles.body, { backgroundColor: theme.backgroundColor }]}>
+          {model.hasEntries && check !== undefined ? (
+            <CheckAllBar controls={check.controls} texts={check.texts} />
+          ) : null}
           {model.hasEntries ? (
             <FlatList
               data={model.entries}

@@ -1,4 +1,5 @@
 /** The one application state held by the store. */
+import { CheckAllState } from '../check_all/check_all_state';
 import { FavouritesState } from '../favourites/favourites_state';
 import { HistoryState } from '../history/history_state';
 import { LastKnownState } from '../last_known/last_known_state';
@@ -10,6 +11,7 @@ export interface AppStateFields {
   readonly historyState?: HistoryState;
   readonly lastKnownState?: LastKnownState;
   readonly failedSaves?: number;
+  readonly checkAllState?: CheckAllState;
 }
 
 export class AppState {
@@ -20,6 +22,8 @@ export class AppState {
     readonly lastKnownState: LastKnownState = LastKnownState.empty,
     /** How many history or favourites writes have failed since start-up. */
     readonly failedSaves: number = 0,
+    /** The check of all favourites and the notes it left; in memory only. */
+    readonly checkAllState: CheckAllState = CheckAllState.initial,
   ) {
     Object.freeze(this);
   }
@@ -43,6 +47,7 @@ export class AppState {
       fields.historyState ?? this.historyState,
       fields.lastKnownState ?? this.lastKnownState,
       fields.failedSaves ?? this.failedSaves,
+      fields.checkAllState ?? this.checkAllState,
     );
   }
 }
