@@ -8,12 +8,18 @@ import type { AppState } from './app/app_state';
 import type { FavouritesAction } from './favourites/favourites_actions';
 import type { HistoryAction } from './history/history_actions';
 import type { LastKnownAction } from './last_known/last_known_actions';
+import type { RemindersAction } from './reminders/reminders_actions';
 import type { SaveFailedAction } from './saved_lists/saved_lists_actions';
 import type { SearchAction } from './search/search_actions';
 
 /** Every plain action the reducers know. */
 export type AppAction =
-  SearchAction | HistoryAction | FavouritesAction | LastKnownAction | SaveFailedAction;
+  | SearchAction
+  | HistoryAction
+  | FavouritesAction
+  | LastKnownAction
+  | SaveFailedAction
+  | RemindersAction;
 
 /** An action that does input or output: called with the store, its result comes back. */
 export type FunctionAction<T> = (store: AppStore) => T;

@@ -2,6 +2,7 @@
 import { favouritesReducer } from '../favourites/favourites_reducer';
 import { historyReducer } from '../history/history_reducer';
 import { lastKnownReducer } from '../last_known/last_known_reducer';
+import { remindersReducer } from '../reminders/reminders_reducer';
 import { SaveFailedAction } from '../saved_lists/saved_lists_actions';
 import { searchReducer } from '../search/search_reducer';
 import { AppState } from './app_state';
@@ -12,5 +13,13 @@ export function appReducer(state: AppState, action: unknown): AppState {
   const historyState = historyReducer(state.historyState, action);
   const lastKnownState = lastKnownReducer(state.lastKnownState, action);
   const failedSaves = state.failedSaves + (action instanceof SaveFailedAction ? 1 : 0);
-  return new AppState(searchState, favouritesState, historyState, lastKnownState, failedSaves);
+  const remindersState = remindersReducer(state.remindersState, action);
+  return new AppState(
+    searchState,
+    favouritesState,
+    historyState,
+    lastKnownState,
+    failedSaves,
+    remindersState,
+  );
 }

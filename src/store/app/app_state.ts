@@ -2,6 +2,7 @@
 import { FavouritesState } from '../favourites/favourites_state';
 import { HistoryState } from '../history/history_state';
 import { LastKnownState } from '../last_known/last_known_state';
+import { RemindersState } from '../reminders/reminders_state';
 import { SearchState } from '../search/search_state';
 
 export interface AppStateFields {
@@ -10,6 +11,7 @@ export interface AppStateFields {
   readonly historyState?: HistoryState;
   readonly lastKnownState?: LastKnownState;
   readonly failedSaves?: number;
+  readonly remindersState?: RemindersState;
 }
 
 export class AppState {
@@ -20,6 +22,7 @@ export class AppState {
     readonly lastKnownState: LastKnownState = LastKnownState.empty,
     /** How many history or favourites writes have failed since start-up. */
     readonly failedSaves: number = 0,
+    readonly remindersState: RemindersState = RemindersState.empty,
   ) {
     Object.freeze(this);
   }
@@ -33,7 +36,15 @@ export class AppState {
     const favouritesState = FavouritesState.initial();
     const historyState = HistoryState.initial();
     const lastKnownState = LastKnownState.initial(favouritesState.favourites, historyState.history);
-    return new AppState(searchState, favouritesState, historyState, lastKnownState);
+    const remindersState = RemindersState.initial();
+    return new AppState(
+      searchState,
+      favouritesState,
+      historyState,
+      lastKnownState,
+      0,
+      remindersState,
+    );
   }
 
   copyWith(fields: AppStateFields): AppState {
@@ -43,6 +54,7 @@ export class AppState {
       fields.historyState ?? this.historyState,
       fields.lastKnownState ?? this.lastKnownState,
       fields.failedSaves ?? this.failedSaves,
+      fields.remindersState ?? this.remindersState,
     );
   }
 }
