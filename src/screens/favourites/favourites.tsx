@@ -33,6 +33,8 @@ export function Favourites({ frame }: FramedScreenProps) {
         removeAll: viewModel.removeAllFavourites,
         repeatSearch: viewModel.repeatSearch,
         lastKnownAfterFailure: viewModel.lastKnownAfterFailure,
+        pendingRepeat: viewModel.remindedEntry,
+        takePendingRepeat: viewModel.takeRemindedEntry,
       }}
     />
   );

@@ -70,4 +70,20 @@ const takeOpened: FunctionAction<SearchItem | undefined> = (store) => {
   return entry;
 };
 
-export const RemindersThunk = { setReminder, openFromReminder, takeOpened } as const;
+/** Whether reminders can be given here: a phone, and a key to keep the choices under. */
+function available(): boolean {
+  return notifications().supported && RemindersStorage.enabled();
+}
+
+/** Opens the app's page of the system settings, where notifications are allowed. */
+function openSettings(): Promise<void> {
+  return notifications().openSettings();
+}
+
+export const RemindersThunk = {
+  setReminder,
+  openFromReminder,
+  takeOpened,
+  available,
+  openSettings,
+} as const;
