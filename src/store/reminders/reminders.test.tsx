@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import type { TestServices } from '../../../test/fakes';
 import { FakeNotifications } from '../../../test/fake_notifications';
@@ -272,7 +272,12 @@ describe('the switch', () => {
       expect(storedChoices()).toEqual([]);
       const refusal = screen.getByTestId('vehicle-details-reminder-refused');
       expect(refusal).toHaveProp('accessibilityRole', 'alert');
-      expect(within(refusal).getByText(/Settings > Notifications > Vantrel/)).toBeOnTheScreen();
+      // Each phone's own way to its notification settings.
+      const way =
+        Platform.OS === 'ios'
+          ? 'Settings > Notifications > Vantrel'
+          : 'Settings > Apps > Vantrel > Notifications';
+      expect(within(refusal).getByText(new RegExp(way))).toBeOnTheScreen();
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
       });
