@@ -32,6 +32,7 @@ const phoneBranches = [
   'src/linking.test.tsx',
   // How to allow refused notifications: each phone's own settings.
   'src/store/reminders/reminders.test.tsx',
+  'src/platform/notifications.test.ts',
 ].map((path) => `<rootDir>/${path}`);
 
 module.exports = {

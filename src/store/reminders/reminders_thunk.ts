@@ -8,6 +8,7 @@ import { Routes } from '../../routes';
 import { entryKey } from '../last_known/last_known_record';
 import type { SearchItem } from '../search_item';
 import type { FunctionAction } from '../store_types';
+import { RemindersContent } from './reminder_texts';
 import { ChooseReminderAction, ReminderOpenedAction } from './reminders_actions';
 import { RemindersStorage } from './reminders_storage';
 
@@ -27,7 +28,11 @@ function setReminder(
     if (on) {
       const service = notifications();
       let permission = await service.permission();
-      if (permission === 'undetermined') permission = await service.requestPermission();
+      if (permission === 'undetermined') {
+        // An Android app built for an older system than 13 is asked only once a channel exists.
+        await service.prepareChannel(RemindersContent.channelName);
+        permission = await service.requestPermission();
+      }
       if (permission !== 'granted') return 'refused';
     }
     const before = store.getState().remindersState.chosen;
