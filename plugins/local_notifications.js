@@ -2,8 +2,8 @@
 // plugin whenever the package is installed, and on iOS that writes a push entitlement
 // (`aps-environment`) into the app, which review reads as receiving push notifications and
 // which needs a push-enabled provisioning profile. Local notifications need no entitlement,
-// so the key is taken out again. This plugin's mod runs after that one (prebuild adds the
-// package plugins last, and mods added later run first).
+// so the key is taken out again. app.json lists this plugin before expo-notifications' (which
+// gives Android its reminder icon): mods added later run first, so this one runs after it.
 const { withEntitlementsPlist } = require('expo/config-plugins');
 
 function withLocalNotificationsOnly(config) {
