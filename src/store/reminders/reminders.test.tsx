@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { TestServices } from '../../../test/fakes';
@@ -8,6 +8,7 @@ import { makeStore, setupStoreTest } from '../../../test/store_helpers';
 import { SearchResponse } from '../../api/search/response';
 import { reminderLaunchLink } from '../../linking';
 import { replaceNotificationsForTests } from '../../platform/notifications';
+import { Root } from '../../root';
 import { Routes } from '../../routes';
 import { HttpNetworkError } from '../../services/http_service';
 import { encodeLastKnown } from '../last_known/last_known_storage';
@@ -326,11 +327,16 @@ describe('a tapped reminder', () => {
     expect(screen.getByTestId('last-known-notice')).toBeOnTheScreen();
   });
 
-  it('that launched the app opens the favourites by their address', async () => {
+  it('that launched the app opens the favourites by their address and repeats it', async () => {
     fake.launchingTap = { plate: 'ABC123', jurisdiction: 'NSW' };
     const store = await started();
-    expect(store.getState().remindersState.opened).toEqual(item('ABC123'));
     expect(reminderLaunchLink(store)).toMatch(/favourites$/);
+    services.http.reply({ error: new HttpNetworkError('offline') });
+    render(<Root start={async () => store} launchLink={async () => null} />);
+    await act(async () => undefined);
+    expect(stack()).toEqual([Routes.home, Routes.favourites]);
+    expect(searched()).toEqual(['favourite']);
+    expect(screen.getByRole('button', { name: 'Show last known details' })).toBeOnTheScreen();
     expect(fake.pending.size).toBe(3);
   });
 });
