@@ -11,6 +11,7 @@ import { replaceNotificationsForTests } from '../../platform/notifications';
 import { Root } from '../../root';
 import { Routes } from '../../routes';
 import { HttpNetworkError } from '../../services/http_service';
+import { captureLog } from '../../utils/log';
 import { encodeLastKnown } from '../last_known/last_known_storage';
 import { recordKey } from '../last_known/last_known_record';
 import { encodeSearchItems } from '../persisted/stored_list';
@@ -203,6 +204,44 @@ describe('keeping the pending reminders', () => {
     await started();
     expect(fake.pending.size).toBe(0);
     expect(RemindersThunk.available()).toBe(false);
+  });
+});
+
+describe('the stored choices', () => {
+  let log: string[];
+  let restoreLog: () => void;
+  beforeEach(() => {
+    log = [];
+    restoreLog = captureLog(log);
+  });
+  afterEach(() => restoreLog());
+
+  const startedWith = (text: string) => {
+    services.storage.values.set('favourites', encodeSearchItems([item('ABC123')]));
+    services.storage.values.set('reminders', text);
+    return makeStore().getState().remindersState.chosen;
+  };
+
+  it.each([
+    ['text that is not JSON', '[["ABC123",'],
+    ['an object', '{"ABC123":true}'],
+  ])('puts %s aside, says so once and starts with none on', (_case, text) => {
+    expect(startedWith(text).size).toBe(0);
+    expect(services.storage.values.get('reminders.unreadable')).toBe(text);
+    expect(log).toEqual([
+      expect.stringMatching(/^The reminder choices under "reminders" are unreadable/),
+    ]);
+    expect(log[0]).not.toContain('ABC123');
+  });
+
+  it('leaves out each entry that names no vehicle', () => {
+    const chosen = startedWith('[["ABC123","NSW"],"ABC123",["X",7],[null,"QLD"]]');
+    expect([...chosen]).toEqual([recordKey('ABC123', 'NSW'), recordKey(undefined, 'QLD')]);
+    expect(log).toEqual([
+      expect.stringContaining(
+        'entry 1 is not a plate and a state; entry 2 is not a plate and a state',
+      ),
+    ]);
   });
 });
 
