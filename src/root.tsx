@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { App } from './app';
+import { reminderLaunchLink } from './linking';
 import { main, StartupError } from './main';
 import { readLaunchLink } from './platform/deep_link';
 import { loadFonts } from './platform/fonts';
@@ -49,7 +50,7 @@ export function Root({ start = startWithFonts, launchLink = readLaunchLink }: Ro
     let active = true;
     start().then(
       async (store) => {
-        const link = await launchLink();
+        const link = reminderLaunchLink(store) ?? (await launchLink());
         if (active) setState({ kind: 'ready', store, launchLink: link });
       },
       (error: unknown) => {

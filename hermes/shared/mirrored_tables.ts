@@ -7,6 +7,7 @@ import { lastKnownTable } from './last_known_cases';
 import { migrationTable } from './migration_cases';
 import type { MirroredTable } from './mirrored';
 import { reducerTable } from './reducer_cases';
+import { reminderPlanTable } from './reminder_plan_cases';
 import { searchTable } from './search_cases';
 import { searchClientTable } from './search_client_cases';
 import { storageTable } from './storage_cases';
@@ -25,5 +26,6 @@ export function mirroredTables(answerText: string): readonly MirroredTable[] {
     searchClientTable(answerText),
     lastKnownTable,
     keySettingTable,
+    reminderPlanTable,
   ];
 }

@@ -9,6 +9,7 @@ import type { CheckAllAction } from './check_all/check_all_actions';
 import type { FavouritesAction } from './favourites/favourites_actions';
 import type { HistoryAction } from './history/history_actions';
 import type { LastKnownAction } from './last_known/last_known_actions';
+import type { RemindersAction } from './reminders/reminders_actions';
 import type { SaveFailedAction } from './saved_lists/saved_lists_actions';
 import type { SearchAction } from './search/search_actions';
 
@@ -19,7 +20,8 @@ export type AppAction =
   | FavouritesAction
   | LastKnownAction
   | SaveFailedAction
-  | CheckAllAction;
+  | CheckAllAction
+  | RemindersAction;
 
 /** An action that does input or output: called with the store, its result comes back. */
 export type FunctionAction<T> = (store: AppStore) => T;

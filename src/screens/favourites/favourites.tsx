@@ -36,6 +36,8 @@ export function Favourites({ frame }: FramedScreenProps) {
         removeAll: viewModel.removeAllFavourites,
         repeatSearch: viewModel.repeatSearch,
         lastKnownAfterFailure: viewModel.lastKnownAfterFailure,
+        pendingRepeat: viewModel.remindedEntry,
+        takePendingRepeat: viewModel.takeRemindedEntry,
       }}
       check={{ controls: check, texts: CheckAllContent, noteOf: check.noteOf }}
     />

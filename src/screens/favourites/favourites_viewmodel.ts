@@ -1,5 +1,6 @@
 /** What the favourites screen shows and does, built from the store on every change. */
 import { CheckAllThunk } from '../../store/check_all/check_all_thunk';
+import { RemindersThunk } from '../../store/reminders/reminders_thunk';
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
@@ -16,6 +17,9 @@ export class FavouritesViewModel {
     readonly repeatSearch: (entry: SearchItem) => Promise<void>,
     /** After a failed repeat: what opens the entry's last known details, or nothing. */
     readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer,
+    /** A tapped reminder's favourite, to repeat once the screen shows; taking it clears it. */
+    readonly remindedEntry: SearchItem | undefined = undefined,
+    readonly takeRemindedEntry: () => SearchItem | undefined = () => undefined,
   ) {
     Object.freeze(this);
   }
@@ -35,6 +39,8 @@ export class FavouritesViewModel {
         return store.dispatch(SavedListsThunk.repeatFavourite(entry));
       },
       (entry, error) => lastKnownOffer(store, entry, error),
+      store.getState().remindersState.opened,
+      () => store.dispatch(RemindersThunk.takeOpened),
     );
   }
 }

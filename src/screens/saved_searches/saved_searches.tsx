@@ -4,7 +4,8 @@
  * application bar that asks first. The two screens differ only in their texts, identifiers,
  * bottom-bar item and view model.
  */
-import { useCallback } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import {
   FlatList,
   Pressable,
@@ -55,6 +56,9 @@ export interface SavedSearchModel {
   readonly removeAll: () => void;
   readonly repeatSearch: (entry: SearchItem) => Promise<void>;
   readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer;
+  /** An entry to repeat as if it were tapped (a tapped reminder's favourite); taking it clears it. */
+  readonly pendingRepeat?: SearchItem;
+  readonly takePendingRepeat?: () => SearchItem | undefined;
 }
 
 /** The favourites' check of all: its row above the list and the notes on the entries. */
@@ -123,6 +127,15 @@ export function SavedSearches({ frame, list, model, check }: SavedSearchesProps)
   );
 
   const noteOf = check?.noteOf;
+  // Only the page on top takes the entry, once no search is under way.
+  const focused = useIsFocused();
+  const { pendingRepeat, takePendingRepeat, searching } = model;
+  useEffect(() => {
+    if (!focused || searching || pendingRepeat === undefined) return;
+    const entry = takePendingRepeat?.();
+    if (entry !== undefined) repeat(entry);
+  }, [focused, searching, pendingRepeat, takePendingRepeat, repeat]);
+
   const renderItem = useCallback<ListRenderItem<SearchItem>>(
     ({ item }) => (
       <SavedSearchEntry entry={item} onRepeat={repeat} onDelete={remove} note={noteOf?.(item)} />

@@ -20,6 +20,7 @@ import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
 import { formatDate, formatMass, hasValue, valueOrNa } from '../../utils/format';
 import { LastKnownNotice } from './last_known_notice';
+import { ReminderSwitch } from './reminder_switch';
 import { VehicleDetailsContent } from './vehicle_details_content';
 import { VehicleDetailsViewModel } from './vehicle_details_viewmodel';
 import {
@@ -106,6 +107,7 @@ export function VehicleDetails({ frame: givenFrame }: VehicleDetailsProps) {
       >
         {vehicle === undefined ? null : (
           <>
+            <ReminderSwitch vehicle={vehicle} />
             <RegistrationSection vehicle={vehicle} expansion={expansion('reg')} />
             <AccreditationSection vehicle={vehicle} expansion={expansion('acc')} />
             {_buildPbsAccordion(vehicle, expansion('pbs'))}

@@ -3,6 +3,7 @@ import { checkAllReducer } from '../check_all/check_all_reducer';
 import { favouritesReducer } from '../favourites/favourites_reducer';
 import { historyReducer } from '../history/history_reducer';
 import { lastKnownReducer } from '../last_known/last_known_reducer';
+import { remindersReducer } from '../reminders/reminders_reducer';
 import { SaveFailedAction } from '../saved_lists/saved_lists_actions';
 import { searchReducer } from '../search/search_reducer';
 import { AppState } from './app_state';
@@ -14,6 +15,7 @@ export function appReducer(state: AppState, action: unknown): AppState {
   const lastKnownState = lastKnownReducer(state.lastKnownState, action);
   const failedSaves = state.failedSaves + (action instanceof SaveFailedAction ? 1 : 0);
   const checkAllState = checkAllReducer(state.checkAllState, action);
+  const remindersState = remindersReducer(state.remindersState, action);
   return new AppState(
     searchState,
     favouritesState,
@@ -21,5 +23,6 @@ export function appReducer(state: AppState, action: unknown): AppState {
     lastKnownState,
     failedSaves,
     checkAllState,
+    remindersState,
   );
 }
