@@ -33,6 +33,7 @@ export function Favourites({ frame }: FramedScreenProps) {
         removeAll: viewModel.removeAllFavourites,
         repeatSearch: viewModel.repeatSearch,
         lastKnownAfterFailure: viewModel.lastKnownAfterFailure,
+        glanceOf: viewModel.glanceOf,
       }}
     />
   );

@@ -8,6 +8,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hiddenFromAccessibility, Icon, OrvexIcons } from '../../components/icons';
 import type { SearchItem } from '../../store/search_item';
 import { Theme } from '../../themes/theme';
+import type { EntryGlance } from './entry_glance';
+import { EntryGlanceLine } from './entry_glance_line';
 import {
   deleteButtonLabel,
   deleteButtonTestID,
@@ -24,11 +26,13 @@ const TAP_TARGET = 48;
 
 export interface SavedSearchEntryProps {
   entry: SearchItem;
+  /** The third line, from the vehicle's last known details. */
+  glance?: EntryGlance;
   onRepeat: (entry: SearchItem) => void;
   onDelete: (entry: SearchItem) => void;
 }
 
-function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryProps) {
+function SavedSearchEntryView({ entry, glance, onRepeat, onDelete }: SavedSearchEntryProps) {
   const theme = Theme.theme();
   const first = firstLine(entry);
   const second = secondLine(entry);
@@ -40,7 +44,7 @@ function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryPro
       <Pressable
         testID={entryTestID(entry)}
         accessibilityRole="button"
-        accessibilityLabel={second === '' ? first : `${first}, ${second}`}
+        accessibilityLabel={[first, second, glance?.spoken].filter(Boolean).join(', ')}
         accessibilityHint="Searches for this vehicle again"
         onPress={() => onRepeat(entry)}
         android_ripple={{ color: Theme.lightGrey }}
@@ -53,6 +57,7 @@ function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryPro
         <View style={styles.lines} pointerEvents="none" {...hiddenFromAccessibility}>
           <Text style={[theme.textTheme.bodyText1, styles.first]}>{first}</Text>
           <Text style={[theme.textTheme.bodyText1, styles.second]}>{second}</Text>
+          {glance && <EntryGlanceLine glance={glance} testID={`${entryTestID(entry)}-glance`} />}
         </View>
         <Pressable
           testID={deleteButtonTestID(entry)}

@@ -20,6 +20,7 @@ import { Theme } from '../../themes/theme';
 import { reportSearchFailure } from '../search/search_failure_text';
 import { SearchContent } from '../search/search_content';
 import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
+import type { GlanceOf } from './entry_glance';
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
 import { entryTestID } from './saved_search_lines';
@@ -45,6 +46,7 @@ export interface SavedSearchModel {
   readonly removeAll: () => void;
   readonly repeatSearch: (entry: SearchItem) => Promise<void>;
   readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer;
+  readonly glanceOf: GlanceOf;
 }
 
 export interface SavedSearchesProps {
@@ -102,9 +104,12 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
     [repeatSearch, lastKnownAfterFailure, showMessage],
   );
 
+  const { glanceOf } = model;
   const renderItem = useCallback<ListRenderItem<SearchItem>>(
-    ({ item }) => <SavedSearchEntry entry={item} onRepeat={repeat} onDelete={remove} />,
-    [repeat, remove],
+    ({ item }) => (
+      <SavedSearchEntry entry={item} glance={glanceOf(item)} onRepeat={repeat} onDelete={remove} />
+    ),
+    [repeat, remove, glanceOf],
   );
 
   // The bar always holds one trailing control: without entries an empty text keeps its place.
