@@ -16,7 +16,11 @@ export function EntryGlanceLine({ glance, testID }: { glance: EntryGlance; testI
   return (
     <View testID={testID} style={styles.line}>
       {glance.status === undefined ? null : (
-        <Tag text={glance.status.text} style={glance.status.colors} />
+        <Tag
+          testID={testID === undefined ? undefined : `${testID}-status`}
+          text={glance.status.text}
+          style={glance.status.colors}
+        />
       )}
       <Text style={[body, styles.words]}>{words.join(' · ')}</Text>
     </View>
