@@ -14,7 +14,15 @@ export function EntryGlanceLine({ glance, testID }: { glance: EntryGlance; testI
     (part): part is string => part !== undefined && part !== '',
   );
   return (
-    <View testID={testID} style={styles.line}>
+    // Drawn for the eye: the entry's button reads the line out, and a tap on it is the entry's.
+    <View
+      testID={testID}
+      style={styles.line}
+      pointerEvents="none"
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      aria-hidden
+    >
       {glance.status === undefined ? null : (
         <Tag
           testID={testID === undefined ? undefined : `${testID}-status`}
@@ -29,6 +37,7 @@ export function EntryGlanceLine({ glance, testID }: { glance: EntryGlance; testI
 
 const styles = StyleSheet.create({
   line: {
+    width: '100%',
     marginTop: 10,
     flexDirection: 'row',
     flexWrap: 'wrap',

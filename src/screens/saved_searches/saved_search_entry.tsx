@@ -57,7 +57,6 @@ function SavedSearchEntryView({ entry, glance, onRepeat, onDelete }: SavedSearch
         <View style={styles.lines} pointerEvents="none" {...hiddenFromAccessibility}>
           <Text style={[theme.textTheme.bodyText1, styles.first]}>{first}</Text>
           <Text style={[theme.textTheme.bodyText1, styles.second]}>{second}</Text>
-          {glance && <EntryGlanceLine glance={glance} testID={`${entryTestID(entry)}-glance`} />}
         </View>
         <Pressable
           testID={deleteButtonTestID(entry)}
@@ -68,6 +67,7 @@ function SavedSearchEntryView({ entry, glance, onRepeat, onDelete }: SavedSearch
         >
           <Icon glyph={OrvexIcons.solid.trash} size={DELETE_ICON_SIZE} color={DEFAULT_ICON_COLOR} />
         </Pressable>
+        {glance && <EntryGlanceLine glance={glance} testID={`${entryTestID(entry)}-glance`} />}
       </View>
     </View>
   );
@@ -80,6 +80,8 @@ const styles = StyleSheet.create({
   entry: { paddingTop: 15, paddingLeft: 15, paddingRight: 15 },
   box: {
     flexDirection: 'row',
+    // A third line takes a row of its own, under the delete button too.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingBottom: 15,
     borderBottomWidth: 1,
