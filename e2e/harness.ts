@@ -67,11 +67,17 @@ export async function openApp(
     failingStorage?: boolean;
     /** The browser's text size as a factor of the usual 16 px, as a user sets it. */
     fontScale?: number;
+    /** The device's time zone ("Australia/Sydney"); the machine's when absent. */
+    timezoneId?: string;
   } = {},
 ): Promise<AppPage> {
   if (!browser) throw new Error('useBrowser() was not called in this file');
   const context =
-    options.context ?? (await browser.newContext({ viewport: { width: 412, height: 860 } }));
+    options.context ??
+    (await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      timezoneId: options.timezoneId,
+    }));
   const errors: string[] = [];
   openContexts.push({ context, errors, allowErrors: options.allowErrors ?? [] });
   // Catch launches instead of leaving the page: web links open through window.open, calls

@@ -92,9 +92,10 @@ describe('history', () => {
     await tap(page, 'bottom-navbar-history-item');
     await shown(page, 'history-screen').waitFor();
     assert.deepEqual(await entryIds(page), ['QLD001-QLD-item', 'ABC123-NSW-item']);
-    assert.equal(
-      await shown(page, 'ABC123-NSW-item').getAttribute('aria-label'),
-      'ABC123 NSW, 2019 Toyota HiLux SR5',
+    // Its two lines, then the third from the details kept (the count runs on the real day).
+    assert.match(
+      (await shown(page, 'ABC123-NSW-item').getAttribute('aria-label')) ?? '',
+      /^ABC123 NSW, 2019 Toyota HiLux SR5, Registered, Expire[sd] .+, checked \d+ [A-Z][a-z]{2}$/,
     );
 
     // Repeated, the entry is found again and recorded at the front.
@@ -470,9 +471,9 @@ describe('favourites', () => {
     await tap(page, 'bottom-navbar-favourites-item');
     await shown(page, 'favourites-screen').waitFor();
     assert.deepEqual(await entryIds(page), ['ACT900-ACT-item']);
-    assert.equal(
-      await shown(page, 'ACT900-ACT-item').getAttribute('aria-label'),
-      'ACT900 ACT, 2023 Citroën Berlingo',
+    assert.match(
+      (await shown(page, 'ACT900-ACT-item').getAttribute('aria-label')) ?? '',
+      /^ACT900 ACT, 2023 Citroën Berlingo, REGISTERED, Expire[sd] .+, checked \d+ [A-Z][a-z]{2}$/,
     );
 
     await tap(page, 'ACT900-ACT-item');

@@ -2,6 +2,7 @@
 import { answerTable } from './answer_cases';
 import { charsetTable } from './charset_cases';
 import { dateTable } from './date_cases';
+import { expiryTable } from './expiry_cases';
 import { keySettingTable } from './key_setting_cases';
 import { lastKnownTable } from './last_known_cases';
 import { migrationTable } from './migration_cases';
@@ -27,5 +28,6 @@ export function mirroredTables(answerText: string): readonly MirroredTable[] {
     lastKnownTable,
     keySettingTable,
     reminderPlanTable,
+    expiryTable,
   ];
 }

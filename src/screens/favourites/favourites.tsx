@@ -36,6 +36,7 @@ export function Favourites({ frame }: FramedScreenProps) {
         removeAll: viewModel.removeAllFavourites,
         repeatSearch: viewModel.repeatSearch,
         lastKnownAfterFailure: viewModel.lastKnownAfterFailure,
+        glanceOf: viewModel.glanceOf,
         pendingRepeat: viewModel.remindedEntry,
         takePendingRepeat: viewModel.takeRemindedEntry,
       }}

@@ -4,6 +4,7 @@ import { RemindersThunk } from '../../store/reminders/reminders_thunk';
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
+import { glancesOf, type GlanceOf } from '../saved_searches/entry_glance';
 import { lastKnownOffer, type LastKnownOffer } from '../saved_searches/saved_search_actions';
 
 export class FavouritesViewModel {
@@ -17,6 +18,8 @@ export class FavouritesViewModel {
     readonly repeatSearch: (entry: SearchItem) => Promise<void>,
     /** After a failed repeat: what opens the entry's last known details, or nothing. */
     readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer,
+    /** Each entry's third line from its last known details, or none. */
+    readonly glanceOf: GlanceOf,
     /** A tapped reminder's favourite, to repeat once the screen shows; taking it clears it. */
     readonly remindedEntry: SearchItem | undefined = undefined,
     readonly takeRemindedEntry: () => SearchItem | undefined = () => undefined,
@@ -39,6 +42,7 @@ export class FavouritesViewModel {
         return store.dispatch(SavedListsThunk.repeatFavourite(entry));
       },
       (entry, error) => lastKnownOffer(store, entry, error),
+      glancesOf(store, new Date()),
       store.getState().remindersState.opened,
       () => store.dispatch(RemindersThunk.takeOpened),
     );

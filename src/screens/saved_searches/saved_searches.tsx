@@ -30,6 +30,7 @@ import { reportSearchFailure } from '../search/search_failure_text';
 import { SearchContent } from '../search/search_content';
 import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
 import { CheckAllBar, type CheckAllControls, type CheckAllTexts } from './check_all_bar';
+import type { GlanceOf } from './entry_glance';
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
 import { entryTestID } from './saved_search_lines';
@@ -59,6 +60,7 @@ export interface SavedSearchModel {
   /** An entry to repeat as if it were tapped (a tapped reminder's favourite); taking it clears it. */
   readonly pendingRepeat?: SearchItem;
   readonly takePendingRepeat?: () => SearchItem | undefined;
+  readonly glanceOf: GlanceOf;
 }
 
 /** The favourites' check of all: its row above the list and the notes on the entries. */
@@ -127,6 +129,7 @@ export function SavedSearches({ frame, list, model, check }: SavedSearchesProps)
   );
 
   const noteOf = check?.noteOf;
+  const { glanceOf } = model;
   // Only the page on top takes the entry, once no search is under way.
   const focused = useIsFocused();
   const { pendingRepeat, takePendingRepeat, searching } = model;
@@ -138,9 +141,15 @@ export function SavedSearches({ frame, list, model, check }: SavedSearchesProps)
 
   const renderItem = useCallback<ListRenderItem<SearchItem>>(
     ({ item }) => (
-      <SavedSearchEntry entry={item} onRepeat={repeat} onDelete={remove} note={noteOf?.(item)} />
+      <SavedSearchEntry
+        entry={item}
+        glance={glanceOf(item)}
+        onRepeat={repeat}
+        onDelete={remove}
+        note={noteOf?.(item)}
+      />
     ),
-    [repeat, remove, noteOf],
+    [repeat, remove, noteOf, glanceOf],
   );
 
   // The bar always holds one trailing control: without entries an empty text keeps its place.
