@@ -143,9 +143,9 @@ describe('Check all on the favourites screen', () => {
       texts.checkFailedText,
     );
     expect(screen.queryByTestId('CCC333-NSW-check-note', drawn)).toBeNull();
-    expect(screen.getByTestId('AAA111-NSW-item')).toHaveProp(
-      'accessibilityLabel',
-      'AAA111 NSW, 2019 Isuzu NPR, Status changed: Registered → Suspended',
+    // The entry reads its lines, the third (status and expiry from the new record), then the note.
+    expect(screen.getByTestId('AAA111-NSW-item').props.accessibilityLabel).toMatch(
+      /^AAA111 NSW, 2019 Isuzu NPR, Suspended, .+, Status changed: Registered → Suspended$/,
     );
     expect(store.getState().searchState.searchResults).toBeUndefined();
 
