@@ -29,6 +29,9 @@ const phoneBranches = [
   'src/components/touch_target.test.tsx',
   // Links by the app's scheme: at a cold start and while the app runs.
   'src/linking.test.tsx',
+  // How to allow refused notifications: each phone's own settings.
+  'src/store/reminders/reminders.test.tsx',
+  'src/platform/notifications.test.ts',
 ].map((path) => `<rootDir>/${path}`);
 
 module.exports = {

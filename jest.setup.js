@@ -12,3 +12,9 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: appJson.expo, executionEnvironment: 'bare', manifest: null };
   return { __esModule: true, default: constants, ExecutionEnvironment: { Bare: 'bare' } };
 });
+
+// expo-notifications is reached only through this wrapper; tests script it (test/fake_notifications).
+jest.mock(
+  './src/platform/notifications',
+  () => require('./test/fake_notifications').fakeNotificationsModule,
+);

@@ -11,6 +11,7 @@ const modules: Record<string, () => Promise<{ benchmark: Benchmark }>> = {
   parse: () => import('./parse'),
   'search-overhead': () => import('./search_overhead'),
   'history-1000': () => import('./history_1000'),
+  'history-heap': () => import('./history_heap'),
   photo: () => import('./photo'),
   'phone-bundle': () => import('./phone_bundle'),
   'hermes-token': () => import('./hermes_token'),
@@ -19,9 +20,10 @@ const modules: Record<string, () => Promise<{ benchmark: Benchmark }>> = {
 
 function print(figure: BenchFigure): void {
   const value = figure.unit === 'x' ? figure.value.toFixed(2) : figure.value.toFixed(1);
-  console.log(
-    `bench ${figure.name}: ${value}${figure.unit} (budget <= ${figure.budget}${figure.unit})`,
-  );
+  // A memory difference reads with its sign and a spaced unit: "+0.4 MB".
+  const [sign, unit] = figure.unit === 'MB' ? ['+', ' MB'] : ['', figure.unit];
+  const shown = sign !== '' && figure.value < 0 ? value : `${sign}${value}`;
+  console.log(`bench ${figure.name}: ${shown}${unit} (budget <= ${sign}${figure.budget}${unit})`);
   console.log(`  ${figure.details}`);
 }
 

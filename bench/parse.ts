@@ -1,19 +1,20 @@
 /**
- * parse: reading a 1,000-vehicle answer text into records as the search client does
+ * parse: reading a 1,000-vehicle answer text of distinct vehicles (see distinct_answer; the
+ * Hermes VM's hermes-parse times the same text) into records as the search client does
  * (JSON.parse, then SearchResponse.fromJson with the raw text for the integer-literal check)
  * against JSON.parse of the same text alone. Decoding the body bytes comes before both and is
  * the platform's TextDecoder, so it is timed on its own and shown in the details only.
  */
 import { SearchResponse } from '../src/api/search/response';
 import { decodeBody } from '../src/utils/charset';
-import { ANSWER_VEHICLE_COUNT, answerText } from '../test/fixtures/answer_text';
+import { ANSWER_VEHICLE_COUNT, distinctAnswerText } from './distinct_answer';
 import { formatMs, measure, median } from './stats';
 import type { Benchmark } from './types';
 
 export const benchmark: Benchmark = {
   names: ['parse'],
   async run() {
-    const text = answerText();
+    const text = distinctAnswerText();
     const bytes = new TextEncoder().encode(text);
     let sink = 0;
     const readReference = () => {
@@ -51,7 +52,7 @@ export const benchmark: Benchmark = {
         name: 'parse',
         value: ours / reference,
         unit: 'x',
-        budget: 2,
+        budget: 1.6,
         details:
           `JSON.parse + fromJson ${formatMs(ours)}, JSON.parse ${formatMs(reference)}; ` +
           `UTF-8 decode of the ${(bytes.length / 1024).toFixed(0)} KB body before either ` +

@@ -29,7 +29,7 @@ export const benchmark: Benchmark = {
           name: 'phone-bundle',
           value: ours / blank,
           unit: 'x',
-          budget: 2.5,
+          budget: 1.65,
           details: `Android Hermes bytecode ${(ours / 1024).toFixed(0)} KB gzip, blank app ${(blank / 1024).toFixed(0)} KB gzip`,
         },
       ];

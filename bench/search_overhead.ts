@@ -1,17 +1,22 @@
 /**
  * `search-overhead`: a typed search in Chromium from the tap on the search button until the
- * details screen is in the page, minus the local search service's own answer time for the
- * same request (the request the app sent, replayed from Node over a kept-alive connection).
+ * details screen is in the page, against the same app bringing up the same details with the
+ * answer already in hand plus the local search service's own answer time for the same request.
+ * The details with the answer in hand: back on the search screen the answer is still in the
+ * store, and the browser's Forward restores the details page the search had pushed (the
+ * navigator's own way back to a page of its history). The service time is the request the app
+ * sent, replayed from Node over a kept-alive connection. Searches, Forwards and replays
+ * alternate round by round, so the machine's load weighs on all three alike.
  */
 import type { Page } from 'playwright-core';
 
-import { median } from './stats';
+import { formatMs, median } from './stats';
 import type { Benchmark } from './types';
 import { launchChromium, serveApp } from './web';
 
 const WARMUP = 2;
-const ROUNDS = 9;
-const SERVICE_ROUNDS = 15;
+const ROUNDS = 11;
+const REPLAYS_PER_ROUND = 2;
 const PLATE = 'ABC123';
 const SEARCH_PATH = '/api/vehicles';
 
@@ -20,24 +25,24 @@ function visible(page: Page, testId: string) {
 }
 
 /**
- * Clicks the search button and resolves with the milliseconds until the details screen is in
- * the document with a size (a mutation observer sees it in the same task that inserts it).
+ * Runs `start` (text of a statement) in the page and resolves with the milliseconds until the
+ * details screen is in the document with a size (a mutation observer sees it in the same task
+ * that inserts it), and the search request's own time as the page's resource timing saw it.
  * Handed over as text: the benchmark runner's compiler would add helpers to a function that do
  * not exist in the page.
  */
-const TAP_TO_DETAILS = `new Promise((resolve, reject) => {
+function timeToDetails(start: string): string {
+  return `new Promise((resolve, reject) => {
   performance.clearResourceTimings();
   const shown = () => {
     const details = document.querySelector('[data-testid="vehicle-details-screen"]');
     return details !== null && details.getBoundingClientRect().width > 0;
   };
-  const buttons = document.querySelectorAll('[data-testid="search-button"]');
-  const button = buttons[buttons.length - 1];
-  if (button === undefined) {
-    reject(new Error('The search button is not shown'));
+  if (shown()) {
+    reject(new Error('The details screen is already shown'));
     return;
   }
-  let start = 0;
+  let begin = 0;
   const observer = new MutationObserver(() => {
     if (!shown()) return;
     observer.disconnect();
@@ -46,22 +51,43 @@ const TAP_TO_DETAILS = `new Promise((resolve, reject) => {
       .getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname === '${SEARCH_PATH}')
       .pop();
-    resolve({ total: end - start, network: request ? request.responseEnd - request.startTime : NaN });
+    resolve({ total: end - begin, network: request ? request.responseEnd - request.startTime : NaN });
   });
   observer.observe(document.body, { childList: true, subtree: true });
-  start = performance.now();
-  button.click();
+  begin = performance.now();
+  ${start}
 })`;
+}
+
+const TAP_SEARCH = timeToDetails(`
+  const buttons = document.querySelectorAll('[data-testid="search-button"]');
+  const button = buttons[buttons.length - 1];
+  if (button === undefined) {
+    observer.disconnect();
+    reject(new Error('The search button is not shown'));
+    return;
+  }
+  button.click();`);
+
+const FORWARD = timeToDetails('history.forward();');
 
 interface Round {
-  /** Tap to details. */
+  /** Start to details. */
   total: number;
-  /** The search request as the page's resource timing saw it. */
+  /** The search request as the page's resource timing saw it (NaN for none). */
   network: number;
 }
 
-function tapToDetails(page: Page): Promise<Round> {
-  return page.evaluate(TAP_TO_DETAILS) as Promise<Round>;
+async function search(page: Page): Promise<Round> {
+  await visible(page, 'search-input').click();
+  await visible(page, 'search-button').waitFor();
+  return (await page.evaluate(TAP_SEARCH)) as Round;
+}
+
+async function forward(page: Page): Promise<Round> {
+  const round = (await page.evaluate(FORWARD)) as Round;
+  if (!Number.isNaN(round.network)) throw new Error('Forward to the details searched again');
+  return round;
 }
 
 /** From the details back to the search screen, with the number still in the field. */
@@ -72,19 +98,13 @@ async function backToSearch(page: Page): Promise<void> {
   await visible(page, 'search-input').waitFor();
 }
 
-/** Median milliseconds of the service answering `url` to Node's fetch. */
-async function serviceTime(url: string): Promise<number> {
-  const once = async () => {
-    const start = performance.now();
-    const response = await fetch(url);
-    await response.arrayBuffer();
-    if (!response.ok) throw new Error(`The search service answered ${response.status}`);
-    return performance.now() - start;
-  };
-  for (let i = 0; i < WARMUP; i += 1) await once();
-  const samples: number[] = [];
-  for (let i = 0; i < SERVICE_ROUNDS; i += 1) samples.push(await once());
-  return median(samples);
+/** Milliseconds of the service answering `url` to Node's fetch. */
+async function replay(url: string): Promise<number> {
+  const start = performance.now();
+  const response = await fetch(url);
+  await response.arrayBuffer();
+  if (!response.ok) throw new Error(`The search service answered ${response.status}`);
+  return performance.now() - start;
 }
 
 export const benchmark: Benchmark = {
@@ -103,30 +123,43 @@ export const benchmark: Benchmark = {
       await visible(page, 'action-button').click();
       await visible(page, 'search-input').fill(PLATE);
 
-      const rounds: Round[] = [];
+      const searched: Round[] = [];
+      const inHand: Round[] = [];
+      const service: number[] = [];
       for (let round = 0; round < WARMUP + ROUNDS; round += 1) {
-        await visible(page, 'search-input').click();
-        await visible(page, 'search-button').waitFor();
-        const measured = await tapToDetails(page);
-        if (round >= WARMUP) rounds.push(measured);
-        await backToSearch(page);
+        const measured = round >= WARMUP;
+        // The first search makes the page Forward goes to; after that the order alternates.
+        const order = round % 2 === 0 ? [search, forward] : [forward, search];
+        for (const step of order) {
+          const result = await step(page);
+          if (measured) (step === search ? searched : inHand).push(result);
+          await backToSearch(page);
+        }
+        const last = searches[searches.length - 1];
+        if (last === undefined) throw new Error('The app sent no search request');
+        for (let i = 0; i < REPLAYS_PER_ROUND; i += 1) {
+          const ms = await replay(last);
+          if (measured) service.push(ms);
+        }
       }
-      const last = searches[searches.length - 1];
-      if (last === undefined) throw new Error('The app sent no search request');
 
-      const ours = median(rounds.map((round) => round.total));
-      const inPage = median(rounds.map((round) => round.total - round.network));
-      const service = await serviceTime(last);
+      const ours = median(searched.map((round) => round.total));
+      const inPage = median(searched.map((round) => round.total - round.network));
+      const navigation = median(inHand.map((round) => round.total));
+      const serviceMs = median(service);
+      const reference = navigation + serviceMs;
       return [
         {
           name: 'search-overhead',
-          value: ours - service,
-          unit: 'ms',
-          budget: 50,
+          value: ours / reference,
+          unit: 'x',
+          budget: 1.5,
           details:
-            `tap to details ${ours.toFixed(1)} ms, service answer to Node ${service.toFixed(1)} ms ` +
-            `(medians of ${ROUNDS} searches and ${SERVICE_ROUNDS} replays); ` +
-            `tap to details minus the request's own time in the page ${inPage.toFixed(1)} ms`,
+            `tap to details ${formatMs(ours)}; details with the answer in hand ` +
+            `${formatMs(navigation)} + service answer to Node ${formatMs(serviceMs)} = ` +
+            `${formatMs(reference)} (medians of ${ROUNDS} searches, ${ROUNDS} Forwards and ` +
+            `${ROUNDS * REPLAYS_PER_ROUND} replays); tap to details minus the request's own ` +
+            `time in the page ${formatMs(inPage)}`,
         },
       ];
     } finally {

@@ -1,24 +1,33 @@
 /**
- * `startup`: cold start of the web build to the home screen in Chromium, against a blank Expo
- * app on the same SDK; `bundle`: the entry bundle's gzip size against the blank app's.
+ * `startup`: cold start of the web build to the first paint of the home screen in Chromium,
+ * against a blank Expo app on the same SDK; `bundle`: the gzip size of every script the page
+ * loads at start (each `<script>` of index.html, and any chunk fetched before the first screen
+ * is painted), against the blank app's.
  */
-import { readFileSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
-
 import type { Browser } from 'playwright-core';
 
 import { median } from './stats';
 import type { Benchmark } from './types';
-import { launchChromium, mainBundle, serveApp, serveBlankApp } from './web';
+import { gzipSizes, launchChromium, serveApp, serveBlankApp, startScripts } from './web';
 
 const ROUNDS = 15;
 
+interface ColdStart {
+  ms: number;
+  /** The paths of the scripts the page fetched before the stamp. */
+  scripts: string[];
+}
+
 /**
- * Milliseconds from navigation to the frame that first shows the element, in a fresh browser
- * context. The page stamps the moment itself (the element's insertion, then the next animation
- * frame), so the test driver's polling adds nothing to either app's figure.
+ * Milliseconds from navigation to the paint of the first frame that shows the element, in a
+ * fresh browser context. The page stamps the moment itself, so the test driver's polling adds
+ * nothing to either app's figure: the element's insertion, then the next animation frame, then
+ * a message posted from that frame's callback. Animation callbacks run before the frame's style,
+ * layout and paint, and a posted message is a task of its own that runs once that rendering is
+ * done; a paint observer would not do, as Chromium reports first paint and first contentful
+ * paint only once per page, whatever screen they show.
  */
-async function coldStart(browser: Browser, url: string, readySelector: string): Promise<number> {
+async function coldStart(browser: Browser, url: string, readySelector: string): Promise<ColdStart> {
   const context = await browser.newContext();
   try {
     await context.addInitScript((selector: string) => {
@@ -27,7 +36,11 @@ async function coldStart(browser: Browser, url: string, readySelector: string): 
         if (document.querySelector(selector)) {
           observer.disconnect();
           requestAnimationFrame(() => {
-            stamp.__readyAt = performance.now();
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => {
+              stamp.__readyAt = performance.now();
+            };
+            channel.port2.postMessage(null);
           });
         }
       });
@@ -38,11 +51,16 @@ async function coldStart(browser: Browser, url: string, readySelector: string): 
     await page.waitForFunction(
       () => (window as unknown as { __readyAt?: number }).__readyAt,
       null,
-      {
-        timeout: 60_000,
-      },
+      { timeout: 60_000 },
     );
-    return await page.evaluate(() => (window as unknown as { __readyAt: number }).__readyAt);
+    return await page.evaluate(() => {
+      const ms = (window as unknown as { __readyAt: number }).__readyAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= ms && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname);
+      return { ms, scripts };
+    });
   } finally {
     await context.close();
   }
@@ -51,22 +69,49 @@ async function coldStart(browser: Browser, url: string, readySelector: string): 
 interface Target {
   url: string;
   selector: string;
+  webRoot: string;
 }
 
 /**
- * Median cold starts of both apps. Their rounds alternate, so a change in the machine's load
- * during the run weighs on both figures alike.
+ * Median cold starts of both apps, and the scripts each loaded before its first screen. Their
+ * rounds alternate, so a change in the machine's load during the run weighs on both alike.
  */
 async function medianColdStarts(browser: Browser, ours: Target, reference: Target) {
-  await coldStart(browser, ours.url, ours.selector);
-  await coldStart(browser, reference.url, reference.selector);
+  const oursScripts = new Set((await coldStart(browser, ours.url, ours.selector)).scripts);
+  const referenceScripts = new Set(
+    (await coldStart(browser, reference.url, reference.selector)).scripts,
+  );
   const oursSamples: number[] = [];
   const referenceSamples: number[] = [];
   for (let round = 0; round < ROUNDS; round += 1) {
-    oursSamples.push(await coldStart(browser, ours.url, ours.selector));
-    referenceSamples.push(await coldStart(browser, reference.url, reference.selector));
+    const order: [Target, number[], Set<string>][] = [
+      [ours, oursSamples, oursScripts],
+      [reference, referenceSamples, referenceScripts],
+    ];
+    if (round % 2 === 1) order.reverse();
+    for (const [target, samples, scripts] of order) {
+      const start = await coldStart(browser, target.url, target.selector);
+      samples.push(start.ms);
+      for (const script of start.scripts) scripts.add(script);
+    }
   }
-  return { ours: median(oursSamples), reference: median(referenceSamples) };
+  return {
+    ours: median(oursSamples),
+    reference: median(referenceSamples),
+    oursScripts,
+    referenceScripts,
+  };
+}
+
+/** Total gzip bytes of the start scripts of a build, and a note of what they are. */
+function startBytes(webRoot: string, fetched: ReadonlySet<string>) {
+  const sizes = gzipSizes(webRoot, [...new Set([...startScripts(webRoot), ...fetched])]);
+  let total = 0;
+  for (const size of sizes.values()) total += size;
+  const files = [...sizes]
+    .map(([path, size]) => `${path.split('/').pop()} ${(size / 1024).toFixed(1)} KB`)
+    .join(', ');
+  return { total, files };
 }
 
 export const benchmark: Benchmark = {
@@ -76,27 +121,30 @@ export const benchmark: Benchmark = {
     const blank = await serveBlankApp();
     const browser = await launchChromium();
     try {
-      const { ours, reference } = await medianColdStarts(
+      const { ours, reference, oursScripts, referenceScripts } = await medianColdStarts(
         browser,
-        { url: `${app.url}/`, selector: '[data-testid="home-screen"]' },
-        { url: `${blank.url}/`, selector: '[data-testid="blank-ready"]' },
+        { url: `${app.url}/`, selector: '[data-testid="home-screen"]', webRoot: app.webRoot },
+        { url: `${blank.url}/`, selector: '[data-testid="blank-ready"]', webRoot: blank.webRoot },
       );
-      const ourBundle = gzipSync(readFileSync(mainBundle(`${process.cwd()}/dist-bench`))).length;
-      const blankBundle = gzipSync(readFileSync(mainBundle(blank.webRoot))).length;
+      const ourBundle = startBytes(app.webRoot, oursScripts);
+      const blankBundle = startBytes(blank.webRoot, referenceScripts);
       return [
         {
           name: 'startup',
           value: ours / reference,
           unit: 'x',
           budget: 2,
-          details: `home screen ${ours.toFixed(0)} ms, blank app ${reference.toFixed(0)} ms (median of ${ROUNDS} cold starts)`,
+          details: `home screen painted ${ours.toFixed(0)} ms, blank app ${reference.toFixed(0)} ms (medians of ${ROUNDS} cold starts each)`,
         },
         {
           name: 'bundle',
-          value: ourBundle / blankBundle,
+          value: ourBundle.total / blankBundle.total,
           unit: 'x',
-          budget: 4,
-          details: `entry bundle ${(ourBundle / 1024).toFixed(0)} KB gzip, blank app ${(blankBundle / 1024).toFixed(0)} KB gzip`,
+          budget: 2.5,
+          details:
+            `scripts at start ${(ourBundle.total / 1024).toFixed(1)} KB gzip ` +
+            `(${ourBundle.files}), blank app's ${(blankBundle.total / 1024).toFixed(1)} KB gzip ` +
+            `(${blankBundle.files})`,
         },
       ];
     } finally {

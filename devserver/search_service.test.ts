@@ -44,6 +44,8 @@ afterEach(() => {
   control.failStatus = undefined;
   control.drop = undefined;
   control.unreadMemberChars = undefined;
+  control.failPlates = undefined;
+  control.vehicleChanges = undefined;
 });
 
 interface Answer {
@@ -163,6 +165,25 @@ describe('searching', () => {
     expect(JSON.parse(answer.text)).toEqual({ error: expect.any(String) });
     control.failStatus = undefined;
     expect((await get(appQuery('ABC123'))).status).toBe(200);
+  });
+
+  it('fails only the plates named with a forced status, in any case and spacing', async () => {
+    control.failStatus = 500;
+    control.failPlates = ['abc 123'];
+    expect((await get(appQuery('ABC123'))).status).toBe(500);
+    expect(plates(await get(appQuery('DUO22')))).toEqual(['DUO22 NSW', 'DUO22 VIC']);
+  });
+
+  it("changes a plate's vehicles by the members set for it", async () => {
+    control.vehicleChanges = { duo22: { registrationStatus: 'Suspended' } };
+    const vehicles = JSON.parse((await get(appQuery('DUO22'))).text);
+    expect(vehicles.map((v: { registrationStatus: string }) => v.registrationStatus)).toEqual([
+      'Suspended',
+      'Suspended',
+    ]);
+    expect(JSON.parse((await get(appQuery('ABC123'))).text)[0].registrationStatus).not.toBe(
+      'Suspended',
+    );
   });
 
   it('closes the connection unanswered while drop is set, even over a forced status', async () => {

@@ -15,6 +15,10 @@ export interface SearchControl {
   delayMs: number;
   /** Answer with this status (and a JSON error body) instead of searching. */
   failStatus?: number;
+  /** With failStatus: only the searches for these plates fail, the others are answered. */
+  failPlates?: string[];
+  /** By plate: members that replace those of its vehicles, as the authority changed them. */
+  vehicleChanges?: Record<string, Record<string, unknown>>;
   /** Close the connection without answering, as a lost mobile signal looks to the app. */
   drop?: boolean;
   /** Give every vehicle found an extra member of this many characters, which the app never reads. */
@@ -105,13 +109,14 @@ export function createSearchHandler(options: SearchServiceOptions): SearchHandle
       req.socket.destroy();
       return true;
     }
-    if (typeof control.failStatus === 'number') {
+    const query = url.searchParams;
+    const search = query.get('search') ?? '';
+    const failing = control.failPlates?.map(plateKey).includes(plateKey(search)) ?? true;
+    if (typeof control.failStatus === 'number' && failing) {
       send(res, control.failStatus, { error: `Forced status ${control.failStatus}` });
       return true;
     }
 
-    const query = url.searchParams;
-    const search = query.get('search') ?? '';
     const token = query.get('token') ?? '';
     if (token === '') {
       send(res, 401, { error: 'The request carries no token' });
@@ -128,6 +133,12 @@ export function createSearchHandler(options: SearchServiceOptions): SearchHandle
       return true;
     }
     let found = byPlate.get(plateKey(search)) ?? [];
+    const changes = Object.entries(control.vehicleChanges ?? {}).find(
+      ([plate]) => plateKey(plate) === plateKey(search),
+    );
+    if (changes !== undefined) {
+      found = found.map((vehicle) => ({ ...(vehicle as object), ...changes[1] }));
+    }
     const chars = control.unreadMemberChars;
     if (typeof chars === 'number' && chars > 0) {
       const filler = 'x'.repeat(chars);

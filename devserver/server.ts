@@ -91,7 +91,14 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       };
       Object.assign(
         searchControl,
-        { delayMs: 0, failStatus: undefined, drop: undefined, unreadMemberChars: undefined },
+        {
+          delayMs: 0,
+          failStatus: undefined,
+          failPlates: undefined,
+          drop: undefined,
+          unreadMemberChars: undefined,
+          vehicleChanges: undefined,
+        },
         body.search ?? {},
       );
       Object.assign(

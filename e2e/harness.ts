@@ -67,11 +67,17 @@ export async function openApp(
     failingStorage?: boolean;
     /** The browser's text size as a factor of the usual 16 px, as a user sets it. */
     fontScale?: number;
+    /** The device's time zone ("Australia/Sydney"); the machine's when absent. */
+    timezoneId?: string;
   } = {},
 ): Promise<AppPage> {
   if (!browser) throw new Error('useBrowser() was not called in this file');
   const context =
-    options.context ?? (await browser.newContext({ viewport: { width: 412, height: 860 } }));
+    options.context ??
+    (await browser.newContext({
+      viewport: { width: 412, height: 860 },
+      timezoneId: options.timezoneId,
+    }));
   const errors: string[] = [];
   openContexts.push({ context, errors, allowErrors: options.allowErrors ?? [] });
   // Catch launches instead of leaving the page: web links open through window.open, calls
@@ -150,7 +156,16 @@ export async function detailsTitle(page: Page): Promise<string> {
 
 /** Tells the local services how to answer the next requests. */
 export async function controlServices(settings: {
-  search?: { delayMs?: number; failStatus?: number; drop?: boolean; unreadMemberChars?: number };
+  search?: {
+    delayMs?: number;
+    failStatus?: number;
+    drop?: boolean;
+    unreadMemberChars?: number;
+    /** With failStatus: only these plates fail. */
+    failPlates?: string[];
+    /** By plate: members that replace those of its vehicles. */
+    vehicleChanges?: Record<string, Record<string, unknown>>;
+  };
   recognition?: { forceStatus?: number; forceBody?: unknown };
 }): Promise<void> {
   const response = await fetch(`${baseUrl}/__control`, {

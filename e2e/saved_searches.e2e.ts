@@ -11,6 +11,7 @@ import {
   useBrowser,
   waitUntil,
 } from './harness';
+import { expectFocus, press } from './keyboard';
 import { startAgain } from './start_again';
 
 useBrowser();
@@ -45,6 +46,9 @@ async function openSearch(page: Page): Promise<void> {
   await tap(page, 'action-button');
   await shown(page, 'search-screen').waitFor();
 }
+
+const ENTRY_SELECTOR =
+  '[data-testid$="-item"]:not([data-testid^="bottom-navbar-"]):not([data-testid^="side-drawer-"])';
 
 /** The identifiers of the entries on the list shown now, top to bottom. */
 async function entryIds(page: Page): Promise<string[]> {
@@ -88,9 +92,10 @@ describe('history', () => {
     await tap(page, 'bottom-navbar-history-item');
     await shown(page, 'history-screen').waitFor();
     assert.deepEqual(await entryIds(page), ['QLD001-QLD-item', 'ABC123-NSW-item']);
-    assert.equal(
-      await shown(page, 'ABC123-NSW-item').getAttribute('aria-label'),
-      'ABC123 NSW, 2019 Toyota HiLux SR5',
+    // Its two lines, then the third from the details kept (the count runs on the real day).
+    assert.match(
+      (await shown(page, 'ABC123-NSW-item').getAttribute('aria-label')) ?? '',
+      /^ABC123 NSW, 2019 Toyota HiLux SR5, Registered, Expire[sd] .+, checked \d+ [A-Z][a-z]{2}$/,
     );
 
     // Repeated, the entry is found again and recorded at the front.
@@ -343,6 +348,114 @@ describe('the storage migration after a failed write', () => {
   }
 });
 
+describe('a long history', () => {
+  const ENTRIES = 1000;
+  const STATES = ['NSW', 'VIC', 'QLD', 'WA', 'SA', 'TAS', 'ACT', 'NT'];
+  // Every seventh model is long enough to wrap, so rows are not all of one height.
+  const stored = Array.from({ length: ENTRIES }, (_, index) => ({
+    ...savedSearch(`LH${String(index).padStart(4, '0')}`, STATES[index % STATES.length], 'Isuzu'),
+    vehicleModel: index % 7 === 3 ? 'NPR 75-190 Crew Cab Tipper Long Wheelbase Auto' : 'NPR',
+    vehicleYearManufactured: String(2000 + (index % 25)),
+  }));
+  const ids = stored.map(
+    (entry) => `${entry.registrationPlateNumber}-${entry.registrationJurisdiction}-item`,
+  );
+
+  interface Step {
+    /** Rows in the document, in their order. */
+    rows: string[];
+    /** Stretches of the list's visible height that no row covers, in px. */
+    gaps: number[];
+    atEnd: boolean;
+  }
+
+  /**
+   * Scrolls the list shown now by `by` px, lets the next frame paint, and reports which rows the
+   * document holds and what of the visible list no row covers.
+   */
+  const scrollStep = (page: Page, by: number): Promise<Step> =>
+    page.evaluate(
+      ({ by, selector }) =>
+        new Promise<Step>((resolve) => {
+          const rows = Array.from(document.querySelectorAll(selector)).filter(
+            (row) => row.getBoundingClientRect().width > 0,
+          );
+          let scroller = rows[0]?.parentElement ?? null;
+          // The list's own scrolling box (clipping boxes above it can be scrolled by script too).
+          while (scroller !== null && !/auto|scroll/.test(getComputedStyle(scroller).overflowY)) {
+            scroller = scroller.parentElement;
+          }
+          if (scroller === null) throw new Error('no scrolling list');
+          const list = scroller;
+          list.scrollTop += by;
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => {
+              const view = list.getBoundingClientRect();
+              const shown = Array.from(list.querySelectorAll(selector)).map((row) => ({
+                id: row.getAttribute('data-testid') ?? '',
+                box: row.getBoundingClientRect(),
+              }));
+              const gaps: number[] = [];
+              let covered = view.top;
+              for (const { box } of [...shown].sort((a, b) => a.box.top - b.box.top)) {
+                if (box.bottom <= covered || box.top >= view.bottom) continue;
+                if (box.top > covered + 1) gaps.push(box.top - covered);
+                covered = Math.max(covered, box.bottom);
+              }
+              const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+              if (!atEnd && covered < view.bottom - 1) gaps.push(view.bottom - covered);
+              resolve({ rows: shown.map((row) => row.id), gaps, atEnd });
+            }),
+          );
+        }),
+      { by, selector: ENTRY_SELECTOR },
+    );
+
+  for (const fontScale of [1, 2]) {
+    it(`shows every one of ${ENTRIES} rows in order when scrolled through at text size ${fontScale}`, async () => {
+      const { page } = await openApp({ fontScale });
+      await shown(page, 'home-screen').waitFor();
+      await restartWith(page, { [config.AppStorageHistoryKey]: JSON.stringify(stored) });
+      await openSearch(page);
+      await tap(page, 'bottom-navbar-history-item');
+      await shown(page, 'history-screen').waitFor();
+      await shown(page, ids[0]).waitFor();
+
+      // Half a screen a frame or two: a quick, steady scroll down the whole list.
+      const seen: string[] = [];
+      const gaps: number[] = [];
+      let most = 0;
+      for (let step = 0; step < 3000; step += 1) {
+        const { rows, gaps: stepGaps, atEnd } = await scrollStep(page, 400);
+        gaps.push(...stepGaps);
+        most = Math.max(most, rows.length);
+        for (const id of rows) if (!seen.includes(id)) seen.push(id);
+        // Without known row heights the list ends at its last measured row until it builds
+        // more, so the end counts once the last entry is there.
+        if (atEnd && rows.at(-1) === ids.at(-1)) break;
+      }
+      assert.deepEqual(gaps, [], 'blank stretches in view');
+      assert.deepEqual(seen, ids);
+      // The list builds the rows near the ones shown, not the whole history.
+      assert.ok(most < 120, `${most} rows built at once`);
+    });
+  }
+
+  it('moves the focus with Tab row by row past the rows first built', async () => {
+    const { page } = await openApp();
+    await shown(page, 'home-screen').waitFor();
+    await restartWith(page, { [config.AppStorageHistoryKey]: JSON.stringify(stored) });
+    await openSearch(page);
+    await tap(page, 'bottom-navbar-history-item');
+    await shown(page, ids[0]).focus();
+    for (const id of ids.slice(0, 60)) {
+      await expectFocus(page, id);
+      await press(page, 'Tab', id.replace(/-item$/, '-delete-button'));
+      await page.keyboard.press('Tab');
+    }
+  });
+});
+
 describe('favourites', () => {
   it('keeps a favourite over a reload, repeats it in place and deletes it', async () => {
     const { page } = await openApp();
@@ -358,9 +471,9 @@ describe('favourites', () => {
     await tap(page, 'bottom-navbar-favourites-item');
     await shown(page, 'favourites-screen').waitFor();
     assert.deepEqual(await entryIds(page), ['ACT900-ACT-item']);
-    assert.equal(
-      await shown(page, 'ACT900-ACT-item').getAttribute('aria-label'),
-      'ACT900 ACT, 2023 Citroën Berlingo',
+    assert.match(
+      (await shown(page, 'ACT900-ACT-item').getAttribute('aria-label')) ?? '',
+      /^ACT900 ACT, 2023 Citroën Berlingo, REGISTERED, Expire[sd] .+, checked \d+ [A-Z][a-z]{2}$/,
     );
 
     await tap(page, 'ACT900-ACT-item');

@@ -124,6 +124,10 @@ async function unreachable(page: Page, root: Locator): Promise<string[]> {
     );
     if (hidden) continue;
     await control.scrollIntoViewIfNeeded();
+    // A control taller than half the room its list leaves it (an entry with three lines in a
+    // window 160 wide) keeps its middle under the bottom bar when only its top is scrolled into
+    // view: bring the middle into the list's view, as a person scrolls to what they tap.
+    await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     const fault = await control.evaluate((element) => {
       const name =
         element.getAttribute('aria-label') ??

@@ -4,7 +4,15 @@
 // store review and a restore read (scripts/native_checks.mjs): the merged permissions, the
 // backup rules, the launch screen and icon, the iOS usage texts, the privacy manifest and the
 // registration of the app's own scheme for links into it.
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +21,7 @@ import { npx, root, run } from './lib.mjs';
 import {
   checkAppLinks,
   checkBackupRules,
+  checkEntitlements,
   checkInfoPlist,
   checkLaunchScreen,
   checkPermissions,
@@ -26,6 +35,12 @@ import {
 
 const scratch = mkdtempSync(join(tmpdir(), 'vantrel-prebuild-'));
 const skip = new Set(['node_modules', '.git', 'android', 'ios', '.expo']);
+/** The app's entitlements as prebuild wrote them; none when it wrote no file. */
+function entitlementsOf(app) {
+  const path = readdirSync(app).find((name) => name.endsWith('.entitlements'));
+  return path === undefined ? {} : readPlist(join(app, path));
+}
+
 const { LINK_INTENTS } = createRequire(import.meta.url)('../plugins/link_queries.js');
 
 /** The address schemes that the manifest's <queries> lets Linking.canOpenURL see. */
@@ -86,6 +101,7 @@ try {
     ['Launch screen and icon', checkLaunchScreen(join(scratch, 'android'), app)],
     ['Info.plist', checkInfoPlist(readPlist(join(app, 'Info.plist')))],
     [`Links by ${scheme}://`, checkAppLinks(manifest, readPlist(join(app, 'Info.plist')), scheme)],
+    ['Entitlements', checkEntitlements(entitlementsOf(app))],
     [
       'PrivacyInfo.xcprivacy',
       checkPrivacyManifest(
@@ -100,7 +116,7 @@ try {
   else {
     console.log(`AndroidManifest.xml: the merged permissions are ${permissions.join(', ')}`);
     console.log(
-      'Backup rules, launch screen, icon, Info.plist texts, PrivacyInfo.xcprivacy and links: as wanted',
+      'Backup rules, launch screen, icon, Info.plist texts, entitlements, PrivacyInfo.xcprivacy and links: as wanted',
     );
   }
 } finally {

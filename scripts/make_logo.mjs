@@ -1,7 +1,9 @@
 // Renders the app's images from one drawing, a number-plate mark with a tick and the name
 // "Vantrel": assets/images/logo.png (the icon, the splash image, the home screen's logo) and
 // assets/images/adaptive_icon.png (Android's adaptive icon foreground, on a transparent
-// ground; app.json gives the background colour). Run by hand (node scripts/make_logo.mjs);
+// ground; app.json gives the background colour) and assets/images/notification_icon.png
+// (Android's status-bar icon for reminders: the plate and tick alone, white on transparent, as
+// Android draws only the alpha of a notification's small icon). Run by hand (node scripts/make_logo.mjs);
 // the PNGs are committed.
 import sharp from 'sharp';
 
@@ -37,3 +39,14 @@ for (const [path, options] of images) {
     .toFile(path);
   console.log(`wrote ${path}`);
 }
+
+// The small icon: the plate's outline and the tick, without the name, filling the square.
+const NOTIFICATION_SIZE = 96;
+const notificationSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="${NOTIFICATION_SIZE}" height="${NOTIFICATION_SIZE}" viewBox="140 140 744 544">
+  <rect x="174" y="254" width="676" height="316" rx="48" fill="none" stroke="#ffffff" stroke-width="44"/>
+  <path d="M352 412 l96 96 l224 -224" fill="none" stroke="#ffffff" stroke-width="72" stroke-linecap="round" stroke-linejoin="round"/>
+</svg>`;
+await sharp(Buffer.from(notificationSvg))
+  .png({ compressionLevel: 9, palette: true })
+  .toFile('assets/images/notification_icon.png');
+console.log('wrote assets/images/notification_icon.png');

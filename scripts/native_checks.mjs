@@ -19,12 +19,19 @@ const {
 
 const P = (name) => `android.permission.${name}`;
 
-/** Everything the app asks Android for: the camera, a location fix, and the network. */
+/**
+ * Everything the app asks Android for: the camera, a location fix, the network, and for expiry
+ * reminders (expo-notifications' manifest) the Android 13 notification permission and the boot
+ * notice on which the module sets its pending reminders again (Android forgets alarms on a
+ * restart).
+ */
 export const ALLOWED_PERMISSIONS = [
   P('CAMERA'),
   P('ACCESS_COARSE_LOCATION'),
   P('ACCESS_FINE_LOCATION'),
   P('INTERNET'),
+  P('POST_NOTIFICATIONS'),
+  P('RECEIVE_BOOT_COMPLETED'),
 ];
 
 /** Permissions that modules or the template bring in and the app never uses. */
@@ -35,7 +42,22 @@ export const BLOCKED_PERMISSIONS = [
   P('VIBRATE'),
   P('RECORD_AUDIO'),
   P('ACCESS_BACKGROUND_LOCATION'),
+  // A reminder at 9:00 may come a few minutes late: expo-notifications then sets an inexact
+  // alarm, and Play allows the exact-alarm permissions only to alarm and calendar apps.
+  P('SCHEDULE_EXACT_ALARM'),
+  P('USE_EXACT_ALARM'),
 ];
+
+/**
+ * The iOS app's entitlements: reminders are local notifications, which need none; a push
+ * entitlement (`aps-environment`, which expo-notifications' config plugin adds) would tell
+ * review that the app receives push notifications it never registers for.
+ */
+export function checkEntitlements(entitlements) {
+  return 'aps-environment' in entitlements
+    ? ['the entitlements carry aps-environment, but the app uses no push notifications']
+    : [];
+}
 
 function attribute(element, name) {
   return element.match(new RegExp(`${name}="([^"]*)"`))?.[1];

@@ -14,6 +14,7 @@ import {
   type LinkingOptions,
 } from '@react-navigation/native';
 
+import { appAddress } from './platform/deep_link';
 import { ROUTE_NAMES, Routes, type RootParamList, type RouteName } from './routes';
 import type { AppStore } from './store/store';
 
@@ -83,4 +84,13 @@ export function appLinking(
     getStateFromPath: (path) => stateForAddress(path, store),
     getPathFromState: (state) => addressForState(state),
   };
+}
+
+/**
+ * The address to open at start-up when a tapped reminder launched the app: the favourites,
+ * which then repeat the favourite it named. Null otherwise.
+ */
+export function reminderLaunchLink(store: AppStore): string | null {
+  const opened = store.getState().remindersState.opened;
+  return opened === undefined ? null : appAddress(routePath(Routes.favourites));
 }

@@ -10,6 +10,7 @@ import { installSecureRandom } from './platform/random';
 import { isIOS } from './platform/device';
 import { productionServices } from './services/production';
 import { MigrationService } from './store/persisted/migration_proxy';
+import { startReminders } from './store/reminders/reminder_scheduler';
 import { createStore, type AppStore } from './store/store';
 
 export type StartupStep =
@@ -64,5 +65,8 @@ export async function main(): Promise<AppStore> {
     return service;
   });
   await step('migration', () => MigrationService.init(storage));
-  return step('store', () => createStore());
+  const store = await step('store', () => createStore());
+  // The reminders follow the stored favourites from here; a tap that launched the app is read.
+  startReminders(store);
+  return store;
 }

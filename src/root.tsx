@@ -8,6 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { startAppCenterAfterNextFrame } from './analytics_start';
 import { App } from './app';
+import { reminderLaunchLink } from './linking';
 import { main, StartupError } from './main';
 import { readLaunchLink } from './platform/deep_link';
 import { loadFonts } from './platform/fonts';
@@ -50,7 +51,7 @@ export function Root({ start = startWithFonts, launchLink = readLaunchLink }: Ro
     let active = true;
     start().then(
       async (store) => {
-        const link = await launchLink();
+        const link = reminderLaunchLink(store) ?? (await launchLink());
         if (active) setState({ kind: 'ready', store, launchLink: link });
       },
       (error: unknown) => {

@@ -17,6 +17,7 @@ import { FavouritesStorage } from '../src/store/favourites/favourites_storage';
 import { resetHistoryRecordCountForTests } from '../src/store/history/history_reducer';
 import { HistoryStorage } from '../src/store/history/history_storage';
 import { LastKnownStorage } from '../src/store/last_known/last_known_storage';
+import { RemindersStorage } from '../src/store/reminders/reminders_storage';
 import { MigrationService } from '../src/store/persisted/migration_proxy';
 
 /**
@@ -40,6 +41,7 @@ export function resetCaches(): void {
   HistoryStorage.resetForTests();
   FavouritesStorage.resetForTests();
   LastKnownStorage.resetForTests();
+  RemindersStorage.resetForTests();
   resetHistoryRecordCountForTests();
   MigrationService.resetForTests();
 }

@@ -14,6 +14,7 @@ import './tables/mirrored';
 import './tables/dates';
 import './tables/recognition';
 import './tables/last_known';
+import './tables/expiry';
 
 import { input } from './input';
 import { installSeededRandom } from './random_source';

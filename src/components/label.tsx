@@ -103,10 +103,12 @@ export interface LabelProps {
    * gives its cells the full width when the identifier does not fit its share.
    */
   identifier?: boolean;
+  /** A plain line under the value, such as how far off a date is. */
+  detail?: string;
   testID?: string;
 }
 
-export function Label({ label, text, child, identifier = false, testID }: LabelProps) {
+export function Label({ label, text, child, identifier = false, detail, testID }: LabelProps) {
   const body = Theme.theme().textTheme.bodyText2;
   const row = useContext(RowContext);
   const measured = identifier && text !== undefined;
@@ -131,6 +133,14 @@ export function Label({ label, text, child, identifier = false, testID }: LabelP
         </Text>
       ) : (
         (child ?? null)
+      )}
+      {detail === undefined || detail === '' ? null : (
+        <Text
+          testID={testID === undefined ? undefined : `${testID}-detail`}
+          style={[body, styles.text]}
+        >
+          {detail}
+        </Text>
       )}
       {measured && row !== undefined ? (
         <IdentifierWidth

@@ -18,6 +18,11 @@ export function appLinkPrefixes(): string[] {
   return [...new Set(prefixes)];
 }
 
+/** The app's own address of `path` ("favourites"), as a link into the app would carry it. */
+export function appAddress(path: string): string {
+  return ExpoLinking.createURL(path);
+}
+
 // React Native's getInitialURL can stay unanswered (react-native#25675); the navigator's own
 // reading gives it the same bound.
 const INITIAL_URL_WAIT_MS = 150;

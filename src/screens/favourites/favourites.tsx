@@ -3,6 +3,8 @@ import { NavbarItem } from '../../components/bottom_navbar';
 import type { FramedScreenProps } from '../../components/frame';
 import { useViewModel } from '../../store/use_view_model';
 import { SavedSearches, type SavedSearchList } from '../saved_searches/saved_searches';
+import { CheckAllContent } from './check_all_content';
+import { CheckAllViewModel } from './check_all_viewmodel';
 import { FavouritesContent } from './favourites_content';
 import { FavouritesViewModel } from './favourites_viewmodel';
 
@@ -21,6 +23,7 @@ function favouritesList(): SavedSearchList {
 
 export function Favourites({ frame }: FramedScreenProps) {
   const viewModel = useViewModel(FavouritesViewModel.fromStore);
+  const check = useViewModel(CheckAllViewModel.fromStore);
   return (
     <SavedSearches
       frame={frame}
@@ -33,7 +36,11 @@ export function Favourites({ frame }: FramedScreenProps) {
         removeAll: viewModel.removeAllFavourites,
         repeatSearch: viewModel.repeatSearch,
         lastKnownAfterFailure: viewModel.lastKnownAfterFailure,
+        glanceOf: viewModel.glanceOf,
+        pendingRepeat: viewModel.remindedEntry,
+        takePendingRepeat: viewModel.takeRemindedEntry,
       }}
+      check={{ controls: check, texts: CheckAllContent, noteOf: check.noteOf }}
     />
   );
 }

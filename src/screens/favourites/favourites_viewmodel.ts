@@ -1,7 +1,10 @@
 /** What the favourites screen shows and does, built from the store on every change. */
+import { CheckAllThunk } from '../../store/check_all/check_all_thunk';
+import { RemindersThunk } from '../../store/reminders/reminders_thunk';
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
+import { glancesOf, type GlanceOf } from '../saved_searches/entry_glance';
 import { lastKnownOffer, type LastKnownOffer } from '../saved_searches/saved_search_actions';
 
 export class FavouritesViewModel {
@@ -15,6 +18,11 @@ export class FavouritesViewModel {
     readonly repeatSearch: (entry: SearchItem) => Promise<void>,
     /** After a failed repeat: what opens the entry's last known details, or nothing. */
     readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer,
+    /** Each entry's third line from its last known details, or none. */
+    readonly glanceOf: GlanceOf,
+    /** A tapped reminder's favourite, to repeat once the screen shows; taking it clears it. */
+    readonly remindedEntry: SearchItem | undefined = undefined,
+    readonly takeRemindedEntry: () => SearchItem | undefined = () => undefined,
   ) {
     Object.freeze(this);
   }
@@ -28,8 +36,15 @@ export class FavouritesViewModel {
       searchState.searching,
       (entry) => store.dispatch(SavedListsThunk.removeFavourite(entry)),
       () => store.dispatch(SavedListsThunk.clearFavourites),
-      (entry) => store.dispatch(SavedListsThunk.repeatFavourite(entry)),
+      (entry) => {
+        // Opening the entry is seeing what the last check of all found for it.
+        store.dispatch(CheckAllThunk.noteSeen(entry));
+        return store.dispatch(SavedListsThunk.repeatFavourite(entry));
+      },
       (entry, error) => lastKnownOffer(store, entry, error),
+      glancesOf(store, new Date()),
+      store.getState().remindersState.opened,
+      () => store.dispatch(RemindersThunk.takeOpened),
     );
   }
 }

@@ -33,6 +33,7 @@ export function History({ frame }: FramedScreenProps) {
         removeAll: viewModel.removeAllHistory,
         repeatSearch: viewModel.repeatSearch,
         lastKnownAfterFailure: viewModel.lastKnownAfterFailure,
+        glanceOf: viewModel.glanceOf,
       }}
     />
   );

@@ -20,4 +20,8 @@ export const HistoryContent = {
   get saveFailedText(): string | undefined {
     return map().text('saveFailedText');
   },
+  /** When an entry's last known details came, `{date}` standing for the day ("checked 20 Dec"). */
+  checkedText(date: string): string | undefined {
+    return map().text('checkedText')?.split('{date}').join(date);
+  },
 };

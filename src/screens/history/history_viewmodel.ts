@@ -2,6 +2,7 @@
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
+import { glancesOf, type GlanceOf } from '../saved_searches/entry_glance';
 import { lastKnownOffer, type LastKnownOffer } from '../saved_searches/saved_search_actions';
 
 export class HistoryViewModel {
@@ -15,6 +16,8 @@ export class HistoryViewModel {
     readonly repeatSearch: (entry: SearchItem) => Promise<void>,
     /** After a failed repeat: what opens the entry's last known details, or nothing. */
     readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer,
+    /** Each entry's third line from its last known details, or none. */
+    readonly glanceOf: GlanceOf,
   ) {
     Object.freeze(this);
   }
@@ -30,6 +33,7 @@ export class HistoryViewModel {
       () => store.dispatch(SavedListsThunk.clearHistory),
       (entry) => store.dispatch(SavedListsThunk.repeatHistory(entry)),
       (entry, error) => lastKnownOffer(store, entry, error),
+      glancesOf(store, new Date()),
     );
   }
 }

@@ -8,6 +8,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { hiddenFromAccessibility, Icon, OrvexIcons } from '../../components/icons';
 import type { SearchItem } from '../../store/search_item';
 import { Theme } from '../../themes/theme';
+import { CheckNote, withNote } from './check_note';
+import type { EntryGlance } from './entry_glance';
+import { EntryGlanceLine } from './entry_glance_line';
 import {
   deleteButtonLabel,
   deleteButtonTestID,
@@ -24,11 +27,15 @@ const TAP_TARGET = 48;
 
 export interface SavedSearchEntryProps {
   entry: SearchItem;
+  /** The third line, from the vehicle's last known details. */
+  glance?: EntryGlance;
   onRepeat: (entry: SearchItem) => void;
   onDelete: (entry: SearchItem) => void;
+  /** What the last check of all favourites left to say; immutable while it lasts. */
+  note?: readonly string[];
 }
 
-function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryProps) {
+function SavedSearchEntryView({ entry, glance, onRepeat, onDelete, note }: SavedSearchEntryProps) {
   const theme = Theme.theme();
   const first = firstLine(entry);
   const second = secondLine(entry);
@@ -40,7 +47,10 @@ function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryPro
       <Pressable
         testID={entryTestID(entry)}
         accessibilityRole="button"
-        accessibilityLabel={second === '' ? first : `${first}, ${second}`}
+        accessibilityLabel={withNote(
+          [first, second, glance?.spoken].filter(Boolean).join(', '),
+          note,
+        )}
         accessibilityHint="Searches for this vehicle again"
         onPress={() => onRepeat(entry)}
         android_ripple={{ color: Theme.lightGrey }}
@@ -53,6 +63,7 @@ function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryPro
         <View style={styles.lines} pointerEvents="none" {...hiddenFromAccessibility}>
           <Text style={[theme.textTheme.bodyText1, styles.first]}>{first}</Text>
           <Text style={[theme.textTheme.bodyText1, styles.second]}>{second}</Text>
+          <CheckNote entry={entry} lines={note} />
         </View>
         <Pressable
           testID={deleteButtonTestID(entry)}
@@ -63,6 +74,7 @@ function SavedSearchEntryView({ entry, onRepeat, onDelete }: SavedSearchEntryPro
         >
           <Icon glyph={OrvexIcons.solid.trash} size={DELETE_ICON_SIZE} color={DEFAULT_ICON_COLOR} />
         </Pressable>
+        {glance && <EntryGlanceLine glance={glance} testID={`${entryTestID(entry)}-glance`} />}
       </View>
     </View>
   );
@@ -75,6 +87,8 @@ const styles = StyleSheet.create({
   entry: { paddingTop: 15, paddingLeft: 15, paddingRight: 15 },
   box: {
     flexDirection: 'row',
+    // A third line takes a row of its own, under the delete button too.
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingBottom: 15,
     borderBottomWidth: 1,

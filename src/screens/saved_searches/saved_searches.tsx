@@ -4,8 +4,17 @@
  * application bar that asks first. The two screens differ only in their texts, identifiers,
  * bottom-bar item and view model.
  */
-import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { MainNavbar, NavbarItem } from '../../components/bottom_navbar';
 import { Dialog, useDialog } from '../../components/dialog';
@@ -20,9 +29,12 @@ import { Theme } from '../../themes/theme';
 import { reportSearchFailure } from '../search/search_failure_text';
 import { SearchContent } from '../search/search_content';
 import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
+import { CheckAllBar, type CheckAllControls, type CheckAllTexts } from './check_all_bar';
+import type { GlanceOf } from './entry_glance';
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
 import { entryTestID } from './saved_search_lines';
+import { listWindow } from './saved_search_window';
 
 /** What makes a saved-search screen the history or the favourites. */
 export interface SavedSearchList {
@@ -45,12 +57,25 @@ export interface SavedSearchModel {
   readonly removeAll: () => void;
   readonly repeatSearch: (entry: SearchItem) => Promise<void>;
   readonly lastKnownAfterFailure: (entry: SearchItem, error: unknown) => LastKnownOffer;
+  /** An entry to repeat as if it were tapped (a tapped reminder's favourite); taking it clears it. */
+  readonly pendingRepeat?: SearchItem;
+  readonly takePendingRepeat?: () => SearchItem | undefined;
+  readonly glanceOf: GlanceOf;
+}
+
+/** The favourites' check of all: its row above the list and the notes on the entries. */
+export interface SavedSearchCheck {
+  readonly controls: CheckAllControls;
+  readonly texts: CheckAllTexts;
+  readonly noteOf: (entry: SearchItem) => readonly string[] | undefined;
 }
 
 export interface SavedSearchesProps {
   frame: FrameHandle;
   list: SavedSearchList;
   model: SavedSearchModel;
+  /** Only on the favourites screen. */
+  check?: SavedSearchCheck;
 }
 
 const DELETE_ALL_ICON_SIZE = 24;
@@ -59,7 +84,7 @@ const TAP_TARGET = 48;
 
 const keyOf = (entry: SearchItem, index: number) => `${index}:${entryTestID(entry)}`;
 
-export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
+export function SavedSearches({ frame, list, model, check }: SavedSearchesProps) {
   const theme = Theme.theme();
   const dialogs = useDialog();
   const messages = useMessageBar();
@@ -67,6 +92,7 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
   const showMessage = messages.show;
   // A repeated search navigates from this page when its answer comes: back waits for it.
   useIgnoreBack(model.searching);
+  const listSize = listWindow(useWindowDimensions().height);
 
   const askDeleteAll = () =>
     Dialog.showYesNo(
@@ -102,9 +128,28 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
     [repeatSearch, lastKnownAfterFailure, showMessage],
   );
 
+  const noteOf = check?.noteOf;
+  const { glanceOf } = model;
+  // Only the page on top takes the entry, once no search is under way.
+  const focused = useIsFocused();
+  const { pendingRepeat, takePendingRepeat, searching } = model;
+  useEffect(() => {
+    if (!focused || searching || pendingRepeat === undefined) return;
+    const entry = takePendingRepeat?.();
+    if (entry !== undefined) repeat(entry);
+  }, [focused, searching, pendingRepeat, takePendingRepeat, repeat]);
+
   const renderItem = useCallback<ListRenderItem<SearchItem>>(
-    ({ item }) => <SavedSearchEntry entry={item} onRepeat={repeat} onDelete={remove} />,
-    [repeat, remove],
+    ({ item }) => (
+      <SavedSearchEntry
+        entry={item}
+        glance={glanceOf(item)}
+        onRepeat={repeat}
+        onDelete={remove}
+        note={noteOf?.(item)}
+      />
+    ),
+    [repeat, remove, noteOf, glanceOf],
   );
 
   // The bar always holds one trailing control: without entries an empty text keeps its place.
@@ -138,11 +183,17 @@ export function SavedSearches({ frame, list, model }: SavedSearchesProps) {
         testID={list.testID}
       >
         <View style={[styles.body, { backgroundColor: theme.backgroundColor }]}>
+          {model.hasEntries && check !== undefined ? (
+            <CheckAllBar controls={check.controls} texts={check.texts} />
+          ) : null}
           {model.hasEntries ? (
             <FlatList
               data={model.entries}
               renderItem={renderItem}
               keyExtractor={keyOf}
+              initialNumToRender={listSize.initialNumToRender}
+              maxToRenderPerBatch={listSize.maxToRenderPerBatch}
+              windowSize={listSize.windowSize}
               style={styles.body}
             />
           ) : (

@@ -20,6 +20,9 @@ import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
 import { formatDate, formatMass, hasValue, valueOrNa } from '../../utils/format';
 import { LastKnownNotice } from './last_known_notice';
+import { ReminderSwitch } from './reminder_switch';
+import { type ExpiryCounts } from './expiry_wording';
+import { useShareControl } from './share_control';
 import { VehicleDetailsContent } from './vehicle_details_content';
 import { VehicleDetailsViewModel } from './vehicle_details_viewmodel';
 import {
@@ -67,6 +70,7 @@ export function VehicleDetails({ frame: givenFrame }: VehicleDetailsProps) {
   );
 
   const { vehicle, isFavourite } = viewModel;
+  const share = useShareControl(viewModel.share);
   const toggleFavourite = isFavourite ? viewModel.removeFavourite : viewModel.favourite;
 
   const favouriteButton = (
@@ -106,13 +110,24 @@ export function VehicleDetails({ frame: givenFrame }: VehicleDetailsProps) {
       >
         {vehicle === undefined ? null : (
           <>
-            <RegistrationSection vehicle={vehicle} expansion={expansion('reg')} />
+            {share.button}
+            <ReminderSwitch vehicle={vehicle} />
+            <RegistrationSection
+              vehicle={vehicle}
+              counts={viewModel.expiryCounts}
+              expansion={expansion('reg')}
+            />
             <AccreditationSection vehicle={vehicle} expansion={expansion('acc')} />
             {_buildPbsAccordion(vehicle, expansion('pbs'))}
-            <DangerousGoodsSection vehicle={vehicle} expansion={expansion('dg')} />
+            <DangerousGoodsSection
+              vehicle={vehicle}
+              counts={viewModel.expiryCounts}
+              expansion={expansion('dg')}
+            />
           </>
         )}
       </ScrollView>
+      {share.bar}
     </ScreenFrame>
   );
 }
@@ -122,7 +137,12 @@ interface SectionProps {
   expansion: SectionExpansion;
 }
 
-function RegistrationSection({ vehicle, expansion }: SectionProps) {
+interface DatedSectionProps extends SectionProps {
+  /** How far off the section's expiry is. */
+  counts: ExpiryCounts;
+}
+
+function RegistrationSection({ vehicle, counts, expansion }: DatedSectionProps) {
   const title =
     `Registration (${vehicle.registrationPlateNumber ?? ''}` +
     ` - ${vehicle.registrationJurisdiction ?? ''})`;
@@ -178,6 +198,8 @@ function RegistrationSection({ vehicle, expansion }: SectionProps) {
       <DetailsRow>
         <Label
           label="Registration expiry"
+          testID="registration-expiry"
+          detail={counts.registration}
           text={
             vehicle.registrationEndDate === undefined
               ? '-'
@@ -235,7 +257,7 @@ function AccreditationSection({ vehicle, expansion }: SectionProps) {
 
 const DANGEROUS_GOODS_TITLE = 'Dangerous goods';
 
-function DangerousGoodsSection({ vehicle, expansion }: SectionProps) {
+function DangerousGoodsSection({ vehicle, counts, expansion }: DatedSectionProps) {
   const goods = vehicle.dangerousGoods;
   // An empty licence number still shows the section: the service sent one.
   if (goods.licenceNumber === undefined) return null;
@@ -252,6 +274,8 @@ function DangerousGoodsSection({ vehicle, expansion }: SectionProps) {
         <Label label="Licence Number" identifier text={valueOrNa(goods.licenceNumber)} />
         <Label
           label="Licence Expiry"
+          testID="licence-expiry"
+          detail={counts.licence}
           text={goods.expiryDate === undefined ? '-' : formatDate(goods.expiryDate)}
         />
       </DetailsRow>

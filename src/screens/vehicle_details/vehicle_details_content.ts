@@ -1,8 +1,36 @@
 import { lazyScreenMap, readStates, singleton, type StateContent } from '../../content';
+import type { ExpiryWording } from './expiry_wording';
+import type { ShareTexts } from './share_summary';
 
 const map = lazyScreenMap('vehicleDetails');
 
 const states = singleton(() => readStates(map()));
+
+const expiryWording = singleton((): ExpiryWording => ({
+  today: map().text('expiresTodayText'),
+  tomorrow: map().text('expiresTomorrowText'),
+  inDays: map().text('expiresInDaysText'),
+  yesterday: map().text('expiredYesterdayText'),
+  daysAgo: map().text('expiredDaysAgoText'),
+  none: map().text('noExpiryDateText'),
+}));
+
+const shareTexts = singleton((): ShareTexts => ({
+  button: map().text('shareButtonText'),
+  copied: map().text('shareCopiedText'),
+  failed: map().text('shareFailedText'),
+  status: map().text('shareStatusCaption'),
+  expiry: map().text('shareExpiryCaption'),
+  make: map().text('shareMakeCaption'),
+  model: map().text('shareModelCaption'),
+  year: map().text('shareYearCaption'),
+  vin: map().text('shareVinCaption'),
+  gvm: map().text('shareGvmCaption'),
+  gcm: map().text('shareGcmCaption'),
+  licence: map().text('shareLicenceCaption'),
+  licenceExpiry: map().text('shareLicenceExpiryCaption'),
+  checked: map().text('shareCheckedText'),
+}));
 
 /** The texts of the vehicleDetails screen. */
 export const VehicleDetailsContent = {
@@ -41,6 +69,14 @@ export const VehicleDetailsContent = {
   /** The notice over last known details, with `{dateTime}` standing for when they arrived. */
   lastKnownNoticeText(dateTime: string): string | undefined {
     return map().text('lastKnownNoticeText')?.split('{dateTime}').join(dateTime);
+  },
+  /** How far off an expiry is, in calendar days ("Expires in {days} days"). */
+  get expiryWording(): ExpiryWording {
+    return expiryWording();
+  },
+  /** The share control's texts and the captions of the summary it shares. */
+  get shareTexts(): ShareTexts {
+    return shareTexts();
   },
   /** The eight registration authorities, in the fixed order NSW … NT. */
   get states(): readonly StateContent[] {

@@ -2,6 +2,9 @@ import type { Vehicle } from '../../api/search/response';
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
+import { detailsExpiryCounts, type ExpiryCounts } from './expiry_wording';
+import { shareAction, type ShareVehicle } from './share_action';
+import { VehicleDetailsContent } from './vehicle_details_content';
 
 /** One vehicle of the search results, or its last known details, and whether it is a favourite. */
 export class VehicleDetailsViewModel {
@@ -13,8 +16,16 @@ export class VehicleDetailsViewModel {
     readonly removeFavourite: (() => void) | undefined,
     /** For last known details, when the service sent them; absent for a live answer. */
     readonly lastChecked: Date | undefined = undefined,
+    private readonly countExpiries: (() => ExpiryCounts) | undefined = undefined,
+    /** Shares a summary of the vehicle; absent without a vehicle. */
+    readonly share: ShareVehicle | undefined = undefined,
   ) {
     Object.freeze(this);
+  }
+
+  /** The day counts beside the registration's and the licence's expiry, from today. */
+  get expiryCounts(): ExpiryCounts {
+    return this.countExpiries?.() ?? {};
   }
 
   static readonly empty = new VehicleDetailsViewModel(undefined, false, undefined, undefined);
@@ -70,6 +81,8 @@ export class VehicleDetailsViewModel {
       () => store.dispatch(SavedListsThunk.addFavourite(vehicle, receivedAt)),
       () => store.dispatch(SavedListsThunk.removeFavourite(item)),
       lastChecked,
+      () => detailsExpiryCounts(vehicle, new Date(), VehicleDetailsContent.expiryWording),
+      shareAction(vehicle, receivedAt, lastChecked),
     );
   }
 }

@@ -1,7 +1,9 @@
 /** The root reducer: every plain action yields a new AppState, even when no slice changed. */
+import { checkAllReducer } from '../check_all/check_all_reducer';
 import { favouritesReducer } from '../favourites/favourites_reducer';
 import { historyReducer } from '../history/history_reducer';
 import { lastKnownReducer } from '../last_known/last_known_reducer';
+import { remindersReducer } from '../reminders/reminders_reducer';
 import { SaveFailedAction } from '../saved_lists/saved_lists_actions';
 import { searchReducer } from '../search/search_reducer';
 import { AppState } from './app_state';
@@ -12,5 +14,15 @@ export function appReducer(state: AppState, action: unknown): AppState {
   const historyState = historyReducer(state.historyState, action);
   const lastKnownState = lastKnownReducer(state.lastKnownState, action);
   const failedSaves = state.failedSaves + (action instanceof SaveFailedAction ? 1 : 0);
-  return new AppState(searchState, favouritesState, historyState, lastKnownState, failedSaves);
+  const checkAllState = checkAllReducer(state.checkAllState, action);
+  const remindersState = remindersReducer(state.remindersState, action);
+  return new AppState(
+    searchState,
+    favouritesState,
+    historyState,
+    lastKnownState,
+    failedSaves,
+    checkAllState,
+    remindersState,
+  );
 }

@@ -1,7 +1,9 @@
 /** The one application state held by the store. */
+import { CheckAllState } from '../check_all/check_all_state';
 import { FavouritesState } from '../favourites/favourites_state';
 import { HistoryState } from '../history/history_state';
 import { LastKnownState } from '../last_known/last_known_state';
+import { RemindersState } from '../reminders/reminders_state';
 import { SearchState } from '../search/search_state';
 
 export interface AppStateFields {
@@ -10,6 +12,8 @@ export interface AppStateFields {
   readonly historyState?: HistoryState;
   readonly lastKnownState?: LastKnownState;
   readonly failedSaves?: number;
+  readonly checkAllState?: CheckAllState;
+  readonly remindersState?: RemindersState;
 }
 
 export class AppState {
@@ -20,6 +24,9 @@ export class AppState {
     readonly lastKnownState: LastKnownState = LastKnownState.empty,
     /** How many history or favourites writes have failed since start-up. */
     readonly failedSaves: number = 0,
+    /** The check of all favourites and the notes it left; in memory only. */
+    readonly checkAllState: CheckAllState = CheckAllState.initial,
+    readonly remindersState: RemindersState = RemindersState.empty,
   ) {
     Object.freeze(this);
   }
@@ -33,7 +40,16 @@ export class AppState {
     const favouritesState = FavouritesState.initial();
     const historyState = HistoryState.initial();
     const lastKnownState = LastKnownState.initial(favouritesState.favourites, historyState.history);
-    return new AppState(searchState, favouritesState, historyState, lastKnownState);
+    const remindersState = RemindersState.initial();
+    return new AppState(
+      searchState,
+      favouritesState,
+      historyState,
+      lastKnownState,
+      0,
+      CheckAllState.initial,
+      remindersState,
+    );
   }
 
   copyWith(fields: AppStateFields): AppState {
@@ -43,6 +59,8 @@ export class AppState {
       fields.historyState ?? this.historyState,
       fields.lastKnownState ?? this.lastKnownState,
       fields.failedSaves ?? this.failedSaves,
+      fields.checkAllState ?? this.checkAllState,
+      fields.remindersState ?? this.remindersState,
     );
   }
 }

@@ -1,0 +1,77 @@
+/**
+ * The third line of a history or favourites entry whose vehicle has kept last known details:
+ * its status tag (the details screen's rule and colours), how far off its registration expiry
+ * is, and the day the details came. An entry without a record, or whose record does not read,
+ * has none and looks as it always did.
+ */
+import { Vehicle } from '../../api/search/response';
+import type { TagColors } from '../../components/tag';
+import type { LastKnownRecord } from '../../store/last_known/last_known_record';
+import { entryKey } from '../../store/last_known/last_known_record';
+import type { SearchItem } from '../../store/search_item';
+import type { AppStore } from '../../store/store';
+import { dayNumber, localDate } from '../../utils/calendar_days';
+import { hasValue } from '../../utils/format';
+import { HistoryContent } from '../history/history_content';
+import { expiryCountText, shortLocalDate } from '../vehicle_details/expiry_wording';
+import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
+import { _registrationStatusStyle } from '../vehicle_details/vehicle_status';
+
+export interface EntryGlance {
+  /** The status as sent, with its tag colours; absent when the record has no status. */
+  readonly status?: { readonly text: string; readonly colors: TagColors };
+  /** "Expires in 12 days", "No expiry date". */
+  readonly expiry: string | undefined;
+  /** "checked 20 Dec". */
+  readonly checked: string | undefined;
+  /** The line as a screen reader says it. */
+  readonly spoken: string;
+}
+
+/** An entry's third line, or none. */
+export type GlanceOf = (entry: SearchItem) => EntryGlance | undefined;
+
+/** The line of `record` seen at `now`; none when its vehicle does not read. */
+export function glanceOfRecord(record: LastKnownRecord, now: Date): EntryGlance | undefined {
+  let vehicle: Vehicle;
+  try {
+    vehicle = Vehicle.fromJson(record.vehicle);
+  } catch {
+    // Opening the entry's details tells about it (see LastKnownThunk); the list stays quiet.
+    return undefined;
+  }
+  const statusText = vehicle.registrationStatus;
+  const status = hasValue(statusText)
+    ? { text: statusText, colors: _registrationStatusStyle(statusText) }
+    : undefined;
+  const expiry = expiryCountText(
+    vehicle.registrationEndDate,
+    now,
+    VehicleDetailsContent.expiryWording,
+  );
+  const checked = HistoryContent.checkedText(shortLocalDate(new Date(record.receivedAt), now));
+  const spoken = [status?.text, expiry, checked].filter((part) => hasValue(part)).join(', ');
+  return { status, expiry, checked, spoken };
+}
+
+/**
+ * Lines already made, by record, for the day they were made on: records never change, so a
+ * list of a thousand entries reads each vehicle once a day rather than at every store change,
+ * and an unchanged line stays the same object, which leaves its row undrawn.
+ */
+const made = new WeakMap<LastKnownRecord, { day: number; glance: EntryGlance | undefined }>();
+
+/** The lines of the entries of the store's lists, counted from the day of `now`. */
+export function glancesOf(store: AppStore, now: Date): GlanceOf {
+  const { records } = store.getState().lastKnownState;
+  const day = dayNumber(localDate(now));
+  return (entry) => {
+    const record = records.get(entryKey(entry));
+    if (record === undefined) return undefined;
+    const kept = made.get(record);
+    if (kept !== undefined && kept.day === day) return kept.glance;
+    const glance = glanceOfRecord(record, now);
+    made.set(record, { day, glance });
+    return glance;
+  };
+}

@@ -1,0 +1,69 @@
+/**
+ * How far off an expiry is, in words: "Expires in 12 days", "Expired yesterday". The count is in
+ * calendar days from the device's today to the day the date names (see calendar_days), so an
+ * expiry written as midnight in an authority's own zone counts on that authority's calendar.
+ * Pure: the wording comes from the content document, the clock from the caller.
+ */
+import type { Vehicle } from '../../api/search/response';
+import { daysUntil, localDate } from '../../utils/calendar_days';
+import type { DateTime } from '../../utils/date_time';
+
+/** The content document's wording; `{days}` stands for a count of days. */
+export interface ExpiryWording {
+  readonly today: string | undefined;
+  readonly tomorrow: string | undefined;
+  readonly inDays: string | undefined;
+  readonly yesterday: string | undefined;
+  readonly daysAgo: string | undefined;
+  readonly none: string | undefined;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function withDays(template: string | undefined, days: number): string | undefined {
+  return template?.split('{days}').join(String(days));
+}
+
+/** The words for an expiry on `date` seen at `now`; the "none" wording when there is no date. */
+export function expiryCountText(
+  date: DateTime | undefined,
+  now: Date,
+  wording: ExpiryWording,
+): string | undefined {
+  if (date === undefined) return wording.none;
+  const days = daysUntil(date, now);
+  if (days === 0) return wording.today;
+  if (days === 1) return wording.tomorrow;
+  if (days === -1) return wording.yesterday;
+  return days > 1 ? withDays(wording.inDays, days) : withDays(wording.daysAgo, -days);
+}
+
+/**
+ * The device's local day of `time` for a short note, "20 Dec"; with the year, "20 Dec 2025",
+ * when that is not the year of `now`.
+ */
+export function shortLocalDate(time: Date, now: Date): string {
+  const { year, month, day } = localDate(time);
+  const dayMonth = `${day} ${MONTHS[month - 1]}`;
+  return year === localDate(now).year ? dayMonth : `${dayMonth} ${year}`;
+}
+
+/** The counts the details screen shows beside the two expiry dates it has, when it has them. */
+export interface ExpiryCounts {
+  readonly registration?: string;
+  readonly licence?: string;
+}
+
+export function detailsExpiryCounts(
+  vehicle: Vehicle,
+  now: Date,
+  wording: ExpiryWording,
+): ExpiryCounts {
+  const registration = vehicle.registrationEndDate;
+  const licence = vehicle.dangerousGoods.expiryDate;
+  return {
+    registration:
+      registration === undefined ? undefined : expiryCountText(registration, now, wording),
+    licence: licence === undefined ? undefined : expiryCountText(licence, now, wording),
+  };
+}

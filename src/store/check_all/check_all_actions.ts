@@ -1,0 +1,54 @@
+/** Plain actions of a check of all favourites: its progress and the notes it leaves. */
+import { plainAction } from '../search/search_actions';
+import type { CheckNote } from './check_note';
+
+/** A check of `total` favourites has started. */
+export class CheckAllStartedAction extends plainAction('CheckAllStartedAction') {
+  constructor(readonly total: number) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** One favourite's check is over; its entry's note becomes `note` (absent: none). */
+export class FavouriteCheckedAction extends plainAction('FavouriteCheckedAction') {
+  constructor(
+    /** The favourite's record key (entryKey). */
+    readonly key: string,
+    readonly note: CheckNote | undefined,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** The user asked to stop: no further check starts. */
+export class StopCheckAllAction extends plainAction('StopCheckAllAction') {
+  constructor() {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** The last check under way has ended. */
+export class CheckAllEndedAction extends plainAction('CheckAllEndedAction') {
+  constructor() {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** The user opened the entry under `key`: its note has been seen. */
+export class CheckNoteSeenAction extends plainAction('CheckNoteSeenAction') {
+  constructor(readonly key: string) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+export type CheckAllAction =
+  | CheckAllStartedAction
+  | FavouriteCheckedAction
+  | StopCheckAllAction
+  | CheckAllEndedAction
+  | CheckNoteSeenAction;

@@ -1,0 +1,30 @@
+/** The check of all favourites: whether one runs, how far it is, and the notes on the entries. */
+import type { CheckNote } from './check_note';
+
+export class CheckAllState {
+  constructor(
+    /** A check is under way (until its last search in flight has ended). */
+    readonly running: boolean,
+    /** The user asked to stop: nothing new starts, the searches in flight still end. */
+    readonly stopping: boolean,
+    /** Favourites whose check is over, of `total`. */
+    readonly done: number,
+    readonly total: number,
+    /** By favourite's record key (entryKey); in memory only. */
+    readonly notes: ReadonlyMap<string, CheckNote>,
+  ) {
+    Object.freeze(this);
+  }
+
+  static readonly initial = new CheckAllState(false, false, 0, 0, new Map());
+
+  copyWith(fields: Partial<Omit<CheckAllState, 'copyWith'>>): CheckAllState {
+    return new CheckAllState(
+      fields.running ?? this.running,
+      fields.stopping ?? this.stopping,
+      fields.done ?? this.done,
+      fields.total ?? this.total,
+      fields.notes ?? this.notes,
+    );
+  }
+}
