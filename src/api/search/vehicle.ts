@@ -7,6 +7,11 @@ import { AvmRecord, DangerousGoods, PbsRecord } from './vehicle_parts';
 // Local constants: one direct call per member (see json_readers).
 const { requireObject, text, real, truncated, flag, date, list } = jsonReaders(answerWording);
 const isObject = isJsonObject;
+const readAvmRecord = AvmRecord.fromJson;
+const readPbsRecord = PbsRecord.fromJson;
+const readDangerousGoods = DangerousGoods.fromJson;
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
 
 export interface VehicleFields {
   vehicleVin?: string;
@@ -86,45 +91,83 @@ export class Vehicle {
     return sources.get(this);
   }
 
+  /**
+   * Reads one vehicle of the answer. Each member is checked inline for its usual type and
+   * stored straight into the record; only an absent, null or mistyped member goes through its
+   * reader, which gives undefined or the error. Members are read in one fixed order, so that
+   * of several faults the same one is always named.
+   */
   static fromJson(json: unknown): Vehicle {
     const R = 'Vehicle';
     const o = requireObject(json, R);
     // Validated, not kept.
-    text(o.vehicleId, 'vehicleId', R);
-    real(o.vehicleTareMass, 'vehicleTareMass', R);
+    const vehicleId = o.vehicleId;
+    if (typeof vehicleId !== 'string') text(vehicleId, 'vehicleId', R);
+    const tareMass = o.vehicleTareMass;
+    if (typeof tareMass !== 'number' || !Number.isFinite(tareMass)) {
+      real(tareMass, 'vehicleTareMass', R);
+    }
     date(o.registrationLastUpdated, 'registrationLastUpdated', R);
-    text(o.effectiveStatus, 'effectiveStatus', R);
+    const effectiveStatus = o.effectiveStatus;
+    if (typeof effectiveStatus !== 'string') text(effectiveStatus, 'effectiveStatus', R);
     const dangerousGoods = o.dangerousGoods;
     if (dangerousGoods !== undefined && dangerousGoods !== null && !isObject(dangerousGoods)) {
       throw answerWording.wrongType(R, 'dangerousGoods', 'an object', dangerousGoods);
     }
-    const vehicle = new Vehicle({
-      vehicleVin: text(o.vehicleVin, 'vehicleVin', R),
-      vehicleMake: text(o.vehicleMake, 'vehicleMake', R),
-      vehicleModel: text(o.vehicleModel, 'vehicleModel', R),
-      vehicleYearManufactured: truncated(o.vehicleYearManufactured, 'vehicleYearManufactured', R),
-      vehicleChassisNumber: text(o.vehicleChassisNumber, 'vehicleChassisNumber', R),
-      vehicleBodyType: text(o.vehicleBodyType, 'vehicleBodyType', R),
-      vehiclePrimaryColour: text(o.vehiclePrimaryColour, 'vehiclePrimaryColour', R),
-      vehicleGvm: real(o.vehicleGvm, 'vehicleGvm', R),
-      vehicleGcm: real(o.vehicleGcm, 'vehicleGcm', R),
-      registrationChargeCode: text(o.registrationChargeCode, 'registrationChargeCode', R),
-      registrationConcessionType: text(
-        o.registrationConcessionType,
-        'registrationConcessionType',
-        R,
-      ),
-      registrationJurisdiction: text(o.registrationJurisdiction, 'registrationJurisdiction', R),
-      registrationPlateNumber: text(o.registrationPlateNumber, 'registrationPlateNumber', R),
-      registrationEndDate: date(o.registrationEndDate, 'registrationEndDate', R),
-      registrationStatus: text(o.registrationStatus, 'registrationStatus', R),
-      avmrecords: list(o.avmrecords, 'avmrecords', R, AvmRecord.fromJson),
-      isPbsVehicleApproved: flag(o.isPbsVehicleApproved, 'isPbsVehicleApproved', R),
-      pbsRecords: list(o.pbsRecords, 'pbsRecords', R, PbsRecord.fromJson),
-      dangerousGoods: DangerousGoods.fromJson(dangerousGoods),
-    });
-    sources.set(vehicle, o);
-    return vehicle;
+
+    // Built in place rather than through the constructor's object of fields: an answer holds
+    // a thousand vehicles, and on an interpreter each extra object and call shows. The members
+    // are set in the constructor's order, so both kinds of record have the same shape.
+    const v = Object.create(Vehicle.prototype) as Writable<Vehicle>;
+    const vin = o.vehicleVin;
+    v.vehicleVin = typeof vin === 'string' ? vin : text(vin, 'vehicleVin', R);
+    const make = o.vehicleMake;
+    v.vehicleMake = typeof make === 'string' ? make : text(make, 'vehicleMake', R);
+    const model = o.vehicleModel;
+    v.vehicleModel = typeof model === 'string' ? model : text(model, 'vehicleModel', R);
+    v.vehicleYearManufactured = truncated(o.vehicleYearManufactured, 'vehicleYearManufactured', R);
+    const chassis = o.vehicleChassisNumber;
+    v.vehicleChassisNumber =
+      typeof chassis === 'string' ? chassis : text(chassis, 'vehicleChassisNumber', R);
+    const body = o.vehicleBodyType;
+    v.vehicleBodyType = typeof body === 'string' ? body : text(body, 'vehicleBodyType', R);
+    const colour = o.vehiclePrimaryColour;
+    v.vehiclePrimaryColour =
+      typeof colour === 'string' ? colour : text(colour, 'vehiclePrimaryColour', R);
+    const gvm = o.vehicleGvm;
+    v.vehicleGvm =
+      typeof gvm === 'number' && Number.isFinite(gvm) ? gvm : real(gvm, 'vehicleGvm', R);
+    const gcm = o.vehicleGcm;
+    v.vehicleGcm =
+      typeof gcm === 'number' && Number.isFinite(gcm) ? gcm : real(gcm, 'vehicleGcm', R);
+    const chargeCode = o.registrationChargeCode;
+    v.registrationChargeCode =
+      typeof chargeCode === 'string' ? chargeCode : text(chargeCode, 'registrationChargeCode', R);
+    const concession = o.registrationConcessionType;
+    v.registrationConcessionType =
+      typeof concession === 'string'
+        ? concession
+        : text(concession, 'registrationConcessionType', R);
+    const jurisdiction = o.registrationJurisdiction;
+    v.registrationJurisdiction =
+      typeof jurisdiction === 'string'
+        ? jurisdiction
+        : text(jurisdiction, 'registrationJurisdiction', R);
+    const plate = o.registrationPlateNumber;
+    v.registrationPlateNumber =
+      typeof plate === 'string' ? plate : text(plate, 'registrationPlateNumber', R);
+    v.registrationEndDate = date(o.registrationEndDate, 'registrationEndDate', R);
+    const status = o.registrationStatus;
+    v.registrationStatus =
+      typeof status === 'string' ? status : text(status, 'registrationStatus', R);
+    v.avmrecords = list(o.avmrecords, 'avmrecords', R, readAvmRecord);
+    const pbsApproved = o.isPbsVehicleApproved;
+    v.isPbsVehicleApproved =
+      typeof pbsApproved === 'boolean' ? pbsApproved : flag(pbsApproved, 'isPbsVehicleApproved', R);
+    v.pbsRecords = list(o.pbsRecords, 'pbsRecords', R, readPbsRecord);
+    v.dangerousGoods = readDangerousGoods(dangerousGoods);
+    sources.set(v, o);
+    return v;
   }
 }
 
