@@ -19,6 +19,8 @@ export class Accreditation {
   }
 }
 
+const readAccreditation = Accreditation.fromJson;
+
 /** One accreditation entry of a vehicle: its label and the modules it covers. */
 export class AvmRecord {
   constructor(
@@ -29,24 +31,37 @@ export class AvmRecord {
     readonly moduleAFM: boolean,
   ) {}
 
+  /** Reads one entry; the usual types are checked inline, as in Vehicle.fromJson. */
   static fromJson(json: unknown): AvmRecord {
     const R = 'AvmRecord';
     const o = requireObject(json, R);
     // Validated, not kept.
     jsonInteger(o.accreditationId, 'accreditationId', R);
-    text(o.vehicleId, 'vehicleId', R);
-    text(o.registration, 'registration', R);
-    text(o.state, 'state', R);
-    text(o.VIN, 'VIN', R);
-    text(o.make, 'make', R);
-    text(o.model, 'model', R);
-    object(o.accreditation, 'accreditation', R, Accreditation.fromJson);
+    const vehicleId = o.vehicleId;
+    if (typeof vehicleId !== 'string') text(vehicleId, 'vehicleId', R);
+    const registration = o.registration;
+    if (typeof registration !== 'string') text(registration, 'registration', R);
+    const state = o.state;
+    if (typeof state !== 'string') text(state, 'state', R);
+    const vin = o.VIN;
+    if (typeof vin !== 'string') text(vin, 'VIN', R);
+    const make = o.make;
+    if (typeof make !== 'string') text(make, 'make', R);
+    const model = o.model;
+    if (typeof model !== 'string') text(model, 'model', R);
+    object(o.accreditation, 'accreditation', R, readAccreditation);
+
+    const label = o.label;
+    const mass = o.moduleMass;
+    const maintenance = o.moduleMaintenance;
+    const bfm = o.moduleBFM;
+    const afm = o.moduleAFM;
     return new AvmRecord(
-      text(o.label, 'label', R),
-      flag(o.moduleMass, 'moduleMass', R),
-      flag(o.moduleMaintenance, 'moduleMaintenance', R),
-      flag(o.moduleBFM, 'moduleBFM', R),
-      flag(o.moduleAFM, 'moduleAFM', R),
+      typeof label === 'string' ? label : text(label, 'label', R),
+      typeof mass === 'boolean' ? mass : flag(mass, 'moduleMass', R),
+      typeof maintenance === 'boolean' ? maintenance : flag(maintenance, 'moduleMaintenance', R),
+      typeof bfm === 'boolean' ? bfm : flag(bfm, 'moduleBFM', R),
+      typeof afm === 'boolean' ? afm : flag(afm, 'moduleAFM', R),
     );
   }
 }
@@ -57,7 +72,10 @@ export class PbsRecord {
 
   static fromJson(json: unknown): PbsRecord {
     const o = requireObject(json, 'PbsRecord');
-    return new PbsRecord(text(o.vehicleApprovalNo, 'vehicleApprovalNo', 'PbsRecord'));
+    const approval = o.vehicleApprovalNo;
+    return new PbsRecord(
+      typeof approval === 'string' ? approval : text(approval, 'vehicleApprovalNo', 'PbsRecord'),
+    );
   }
 }
 
@@ -83,8 +101,9 @@ export class DangerousGoods {
     const o = requireObject(json, R);
     const classes = list(o.classes, 'classes', R, classText);
     if (classes === undefined) throw new FormatError(`${R}.classes is required`);
+    const licence = o.licenceNumber;
     return new DangerousGoods(
-      text(o.licenceNumber, 'licenceNumber', R),
+      typeof licence === 'string' ? licence : text(licence, 'licenceNumber', R),
       date(o.expiryDate, 'expiryDate', R),
       classes,
     );
