@@ -120,10 +120,11 @@ function invalid(text: string, why: string): FormatError {
  */
 export function parseDateTime(text: string): DateTime {
   const length = text.length;
-  if (length < 10 || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) {
+  if (length < 10 || text[4] !== '-' || text[7] !== '-') {
     return readProfile(text);
   }
-  // Each digit's code minus "0": a value outside 0 to 9 is not a digit.
+  // Separators compare as one-character texts, cheaper on Hermes than a charCodeAt call; each
+  // digit is its code minus "0", and a value outside 0 to 9 is not a digit.
   const y1 = text.charCodeAt(0) - 48;
   const y2 = text.charCodeAt(1) - 48;
   const y3 = text.charCodeAt(2) - 48;
@@ -143,13 +144,8 @@ export function parseDateTime(text: string): DateTime {
   const day = d1 * 10 + d2;
   if (length === 10) return dateTimeOf(text, year, month, day, 0, 0, 0, 0, null);
 
-  const t = text.charCodeAt(10);
-  if (
-    length < 19 ||
-    (t !== 0x54 && t !== 0x20) ||
-    text.charCodeAt(13) !== 0x3a ||
-    text.charCodeAt(16) !== 0x3a
-  ) {
+  const t = text[10];
+  if (length < 19 || (t !== 'T' && t !== ' ') || text[13] !== ':' || text[16] !== ':') {
     return readProfile(text);
   }
   const h1 = text.charCodeAt(11) - 48;
@@ -169,9 +165,9 @@ export function parseDateTime(text: string): DateTime {
   const second = s1 * 10 + s2;
 
   let at = 19;
-  let next = text.charCodeAt(at);
+  let next = text[at];
   let millisecond = 0;
-  if (next === 0x2e) {
+  if (next === '.') {
     // Only the first three digits count: a finer fraction is cut, never rounded up.
     let digits = 0;
     for (at += 1; at < length; at += 1) {
@@ -182,15 +178,15 @@ export function parseDateTime(text: string): DateTime {
     }
     if (digits === 0) return readProfile(text);
     if (digits < 3) millisecond *= digits === 1 ? 100 : 10;
-    next = text.charCodeAt(at);
+    next = text[at];
   }
   if (at === length) {
     return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, null);
   }
-  if ((next === 0x5a || next === 0x7a) && at + 1 === length) {
+  if ((next === 'Z' || next === 'z') && at + 1 === length) {
     return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, 0);
   }
-  if ((next === 0x2b || next === 0x2d) && at + 6 === length && text.charCodeAt(at + 3) === 0x3a) {
+  if ((next === '+' || next === '-') && at + 6 === length && text[at + 3] === ':') {
     const oh1 = text.charCodeAt(at + 1) - 48;
     const oh2 = text.charCodeAt(at + 2) - 48;
     const om1 = text.charCodeAt(at + 4) - 48;
@@ -210,7 +206,7 @@ export function parseDateTime(text: string): DateTime {
       hours <= 23 &&
       minutes <= 59
     ) {
-      const offset = (next === 0x2d ? -1 : 1) * (hours * 60 + minutes);
+      const offset = (next === '-' ? -1 : 1) * (hours * 60 + minutes);
       return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, offset);
     }
   }
