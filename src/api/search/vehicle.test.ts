@@ -1,12 +1,21 @@
 import { jsonReaders } from '../json_readers';
 import { answerWording } from './answer_readers';
-import { SearchResponse } from './response';
+import { AvmRecord, DangerousGoods, PbsRecord, SearchResponse } from './response';
 
 // The records check each member's usual type inline and fall back to the shared readers; every
 // kind of value must read, or fail, exactly as the reader of that member's kind does alone.
 const readers = jsonReaders(answerWording);
 
 type Kind = 'text' | 'real' | 'truncated' | 'flag' | 'date';
+type Reader = (value: unknown, key: string, record: string) => unknown;
+
+const READ_ALONE: Record<Kind | 'avmrecords' | 'pbsRecords' | 'dangerousGoods', Reader> = {
+  ...readers,
+  avmrecords: (value, key, record) => readers.list(value, key, record, AvmRecord.fromJson),
+  pbsRecords: (value, key, record) => readers.list(value, key, record, PbsRecord.fromJson),
+  dangerousGoods: (value, key, record) =>
+    readers.object(value, key, record, DangerousGoods.fromJson) ?? DangerousGoods.empty,
+};
 
 const VALUES: readonly [string, unknown][] = [
   ['text', 'WA 7788'],
@@ -21,6 +30,7 @@ const VALUES: readonly [string, unknown][] = [
   ['null', null],
   ['absent', undefined],
   ['array', ['x']],
+  ['array of an object', [{}]],
   ['object', { a: 1 }],
 ];
 
@@ -28,14 +38,14 @@ const VALUES: readonly [string, unknown][] = [
 interface Member {
   readonly record: string;
   readonly key: string;
-  readonly kind: Kind;
+  readonly kind: keyof typeof READ_ALONE;
   /** The answer with `value` at the member. */
   answer(value: unknown): unknown[];
   /** What the record keeps of the member; absent for a member that is only validated. */
   kept?(response: SearchResponse): unknown;
 }
 
-function vehicleMember(key: string, kind: Kind, kept = true): Member {
+function vehicleMember(key: string, kind: Member['kind'], kept = true): Member {
   return {
     record: 'Vehicle',
     key,
@@ -81,6 +91,9 @@ const MEMBERS: readonly Member[] = [
   vehicleMember('vehicleGcm', 'real'),
   vehicleMember('registrationEndDate', 'date'),
   vehicleMember('isPbsVehicleApproved', 'flag'),
+  vehicleMember('avmrecords', 'avmrecords'),
+  vehicleMember('pbsRecords', 'pbsRecords'),
+  vehicleMember('dangerousGoods', 'dangerousGoods'),
   ...(['vehicleId', 'registration', 'state', 'VIN', 'make', 'model'] as const).map((key) =>
     avmMember(key, 'text', false),
   ),
@@ -121,7 +134,7 @@ describe('the members of the records', () => {
       const expected: Record<string, Outcome> = {};
       const read: Record<string, Outcome> = {};
       for (const [name, value] of VALUES) {
-        const alone = outcome(() => readers[member.kind](value, member.key, member.record));
+        const alone = outcome(() => READ_ALONE[member.kind](value, member.key, member.record));
         // A member only validated keeps nothing, but fails as its reader does.
         expected[name] =
           'error' in alone || member.kept !== undefined ? alone : { value: undefined };

@@ -99,7 +99,7 @@ export class Vehicle {
    */
   static fromJson(json: unknown): Vehicle {
     const R = 'Vehicle';
-    const o = requireObject(json, R);
+    const o = isObject(json) ? json : requireObject(json, R);
     // Validated, not kept.
     const vehicleId = o.vehicleId;
     if (typeof vehicleId !== 'string') text(vehicleId, 'vehicleId', R);
@@ -125,7 +125,11 @@ export class Vehicle {
     v.vehicleMake = typeof make === 'string' ? make : text(make, 'vehicleMake', R);
     const model = o.vehicleModel;
     v.vehicleModel = typeof model === 'string' ? model : text(model, 'vehicleModel', R);
-    v.vehicleYearManufactured = truncated(o.vehicleYearManufactured, 'vehicleYearManufactured', R);
+    const year = o.vehicleYearManufactured;
+    v.vehicleYearManufactured =
+      typeof year === 'number' && Number.isFinite(year)
+        ? Math.trunc(year)
+        : truncated(year, 'vehicleYearManufactured', R);
     const chassis = o.vehicleChassisNumber;
     v.vehicleChassisNumber =
       typeof chassis === 'string' ? chassis : text(chassis, 'vehicleChassisNumber', R);
@@ -160,12 +164,20 @@ export class Vehicle {
     const status = o.registrationStatus;
     v.registrationStatus =
       typeof status === 'string' ? status : text(status, 'registrationStatus', R);
-    v.avmrecords = list(o.avmrecords, 'avmrecords', R, readAvmRecord);
+    // Most vehicles have no accreditation entries, PBS approvals or dangerous goods.
+    const avm = o.avmrecords;
+    v.avmrecords =
+      avm === undefined || avm === null ? undefined : list(avm, 'avmrecords', R, readAvmRecord);
     const pbsApproved = o.isPbsVehicleApproved;
     v.isPbsVehicleApproved =
       typeof pbsApproved === 'boolean' ? pbsApproved : flag(pbsApproved, 'isPbsVehicleApproved', R);
-    v.pbsRecords = list(o.pbsRecords, 'pbsRecords', R, readPbsRecord);
-    v.dangerousGoods = readDangerousGoods(dangerousGoods);
+    const pbs = o.pbsRecords;
+    v.pbsRecords =
+      pbs === undefined || pbs === null ? undefined : list(pbs, 'pbsRecords', R, readPbsRecord);
+    v.dangerousGoods =
+      dangerousGoods === undefined || dangerousGoods === null
+        ? DangerousGoods.empty
+        : readDangerousGoods(dangerousGoods);
     sources.set(v, o);
     return v;
   }

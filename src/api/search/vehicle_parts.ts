@@ -1,17 +1,18 @@
 /** The parts of a vehicle record: its accreditation entries, PBS approvals and dangerous goods. */
 import { FormatError, type DateTime } from '../../utils/date_time';
-import { jsonReaders } from '../json_readers';
+import { isJsonObject, jsonReaders } from '../json_readers';
 import { answerWording, integer } from './answer_readers';
 
 // Local constants: one direct call per member (see json_readers).
 const { requireObject, text, flag, date, list, object } = jsonReaders(answerWording);
 const jsonInteger = integer;
+const isObject = isJsonObject;
 
 /** Accreditation details of an accreditation entry: read to validate them, then dropped. */
 export class Accreditation {
   static fromJson(json: unknown): Accreditation {
     const R = 'Accreditation';
-    const o = requireObject(json, R);
+    const o = isObject(json) ? json : requireObject(json, R);
     jsonInteger(o.id, 'id', R);
     date(o.accreditationMassExpiry, 'accreditationMassExpiry', R);
     date(o.accreditationMaintenanceExpiry, 'accreditationMaintenanceExpiry', R);
@@ -34,7 +35,7 @@ export class AvmRecord {
   /** Reads one entry; the usual types are checked inline, as in Vehicle.fromJson. */
   static fromJson(json: unknown): AvmRecord {
     const R = 'AvmRecord';
-    const o = requireObject(json, R);
+    const o = isObject(json) ? json : requireObject(json, R);
     // Validated, not kept.
     jsonInteger(o.accreditationId, 'accreditationId', R);
     const vehicleId = o.vehicleId;
@@ -71,7 +72,7 @@ export class PbsRecord {
   constructor(readonly vehicleApprovalNo: string | undefined) {}
 
   static fromJson(json: unknown): PbsRecord {
-    const o = requireObject(json, 'PbsRecord');
+    const o = isObject(json) ? json : requireObject(json, 'PbsRecord');
     const approval = o.vehicleApprovalNo;
     return new PbsRecord(
       typeof approval === 'string' ? approval : text(approval, 'vehicleApprovalNo', 'PbsRecord'),
@@ -98,7 +99,7 @@ export class DangerousGoods {
   static fromJson(json: unknown): DangerousGoods {
     const R = 'DangerousGoods';
     if (json === null || json === undefined) return DangerousGoods.empty;
-    const o = requireObject(json, R);
+    const o = isObject(json) ? json : requireObject(json, R);
     const classes = list(o.classes, 'classes', R, classText);
     if (classes === undefined) throw new FormatError(`${R}.classes is required`);
     const licence = o.licenceNumber;
