@@ -1,6 +1,7 @@
+import { parseDateTime } from '../../utils/date_time';
 import { jsonReaders } from '../json_readers';
 import { answerWording } from './answer_readers';
-import { AvmRecord, DangerousGoods, PbsRecord, SearchResponse } from './response';
+import { AvmRecord, DangerousGoods, PbsRecord, SearchResponse, Vehicle } from './response';
 
 // The records check each member's usual type inline and fall back to the shared readers; every
 // kind of value must read, or fail, exactly as the reader of that member's kind does alone.
@@ -146,4 +147,20 @@ describe('the members of the records', () => {
       expect(read).toEqual(expected);
     },
   );
+});
+
+describe('a vehicle read from an answer', () => {
+  it('is the record made from the same fields, member for member', () => {
+    const [read] = SearchResponse.fromJson([
+      { vehicleMake: 'Isuzu', vehicleGvm: 7.5, registrationEndDate: '2026-05-01T00:00:00+10:00' },
+    ]).vehicles;
+    const made = new Vehicle({
+      vehicleMake: 'Isuzu',
+      vehicleGvm: 7.5,
+      registrationEndDate: parseDateTime('2026-05-01T00:00:00+10:00'),
+    });
+    expect(read).toBeInstanceOf(Vehicle);
+    expect(read).toStrictEqual(made);
+    expect(Object.keys(read)).toEqual(Object.keys(made));
+  });
 });

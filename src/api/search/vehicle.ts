@@ -11,7 +11,8 @@ const readAvmRecord = AvmRecord.fromJson;
 const readPbsRecord = PbsRecord.fromJson;
 const readDangerousGoods = DangerousGoods.fromJson;
 
-type Writable<T> = { -readonly [K in keyof T]: T[K] };
+/** Every member of a vehicle record, each present (undefined when the answer has none). */
+type VehicleMembers = { [K in keyof Required<VehicleFields>]: Vehicle[K] };
 
 export interface VehicleFields {
   vehicleVin?: string;
@@ -115,71 +116,95 @@ export class Vehicle {
       throw answerWording.wrongType(R, 'dangerousGoods', 'an object', dangerousGoods);
     }
 
-    // Built in place rather than through the constructor's object of fields: an answer holds
-    // a thousand vehicles, and on an interpreter each extra object and call shows. The members
-    // are set in the constructor's order, so both kinds of record have the same shape.
-    const v = Object.create(Vehicle.prototype) as Writable<Vehicle>;
+    // Each member in the constructor's order, its usual type checked inline.
     const vin = o.vehicleVin;
-    v.vehicleVin = typeof vin === 'string' ? vin : text(vin, 'vehicleVin', R);
+    const vehicleVin = typeof vin === 'string' ? vin : text(vin, 'vehicleVin', R);
     const make = o.vehicleMake;
-    v.vehicleMake = typeof make === 'string' ? make : text(make, 'vehicleMake', R);
+    const vehicleMake = typeof make === 'string' ? make : text(make, 'vehicleMake', R);
     const model = o.vehicleModel;
-    v.vehicleModel = typeof model === 'string' ? model : text(model, 'vehicleModel', R);
+    const vehicleModel = typeof model === 'string' ? model : text(model, 'vehicleModel', R);
     const year = o.vehicleYearManufactured;
-    v.vehicleYearManufactured =
+    const vehicleYearManufactured =
       typeof year === 'number' && Number.isFinite(year)
         ? Math.trunc(year)
         : truncated(year, 'vehicleYearManufactured', R);
     const chassis = o.vehicleChassisNumber;
-    v.vehicleChassisNumber =
+    const vehicleChassisNumber =
       typeof chassis === 'string' ? chassis : text(chassis, 'vehicleChassisNumber', R);
     const body = o.vehicleBodyType;
-    v.vehicleBodyType = typeof body === 'string' ? body : text(body, 'vehicleBodyType', R);
+    const vehicleBodyType = typeof body === 'string' ? body : text(body, 'vehicleBodyType', R);
     const colour = o.vehiclePrimaryColour;
-    v.vehiclePrimaryColour =
+    const vehiclePrimaryColour =
       typeof colour === 'string' ? colour : text(colour, 'vehiclePrimaryColour', R);
     const gvm = o.vehicleGvm;
-    v.vehicleGvm =
+    const vehicleGvm =
       typeof gvm === 'number' && Number.isFinite(gvm) ? gvm : real(gvm, 'vehicleGvm', R);
     const gcm = o.vehicleGcm;
-    v.vehicleGcm =
+    const vehicleGcm =
       typeof gcm === 'number' && Number.isFinite(gcm) ? gcm : real(gcm, 'vehicleGcm', R);
     const chargeCode = o.registrationChargeCode;
-    v.registrationChargeCode =
+    const registrationChargeCode =
       typeof chargeCode === 'string' ? chargeCode : text(chargeCode, 'registrationChargeCode', R);
     const concession = o.registrationConcessionType;
-    v.registrationConcessionType =
+    const registrationConcessionType =
       typeof concession === 'string'
         ? concession
         : text(concession, 'registrationConcessionType', R);
     const jurisdiction = o.registrationJurisdiction;
-    v.registrationJurisdiction =
+    const registrationJurisdiction =
       typeof jurisdiction === 'string'
         ? jurisdiction
         : text(jurisdiction, 'registrationJurisdiction', R);
     const plate = o.registrationPlateNumber;
-    v.registrationPlateNumber =
+    const registrationPlateNumber =
       typeof plate === 'string' ? plate : text(plate, 'registrationPlateNumber', R);
-    v.registrationEndDate = date(o.registrationEndDate, 'registrationEndDate', R);
+    const registrationEndDate = date(o.registrationEndDate, 'registrationEndDate', R);
     const status = o.registrationStatus;
-    v.registrationStatus =
+    const registrationStatus =
       typeof status === 'string' ? status : text(status, 'registrationStatus', R);
     // Most vehicles have no accreditation entries, PBS approvals or dangerous goods.
     const avm = o.avmrecords;
-    v.avmrecords =
+    const avmrecords =
       avm === undefined || avm === null ? undefined : list(avm, 'avmrecords', R, readAvmRecord);
     const pbsApproved = o.isPbsVehicleApproved;
-    v.isPbsVehicleApproved =
+    const isPbsVehicleApproved =
       typeof pbsApproved === 'boolean' ? pbsApproved : flag(pbsApproved, 'isPbsVehicleApproved', R);
     const pbs = o.pbsRecords;
-    v.pbsRecords =
+    const pbsRecords =
       pbs === undefined || pbs === null ? undefined : list(pbs, 'pbsRecords', R, readPbsRecord);
-    v.dangerousGoods =
+    const goods =
       dangerousGoods === undefined || dangerousGoods === null
         ? DangerousGoods.empty
         : readDangerousGoods(dangerousGoods);
-    sources.set(v, o);
-    return v;
+
+    // The record is one object literal with Vehicle's prototype: made in one step with all its
+    // members, where a constructor adds them one by one (three times the cost on Hermes, for a
+    // thousand vehicles an answer). The members are in the constructor's order.
+    const members: VehicleMembers & { __proto__: object } = {
+      __proto__: Vehicle.prototype,
+      vehicleVin,
+      vehicleMake,
+      vehicleModel,
+      vehicleYearManufactured,
+      vehicleChassisNumber,
+      vehicleBodyType,
+      vehiclePrimaryColour,
+      vehicleGvm,
+      vehicleGcm,
+      registrationChargeCode,
+      registrationConcessionType,
+      registrationJurisdiction,
+      registrationPlateNumber,
+      registrationEndDate,
+      registrationStatus,
+      avmrecords,
+      isPbsVehicleApproved,
+      pbsRecords,
+      dangerousGoods: goods,
+    };
+    const vehicle = members as unknown as Vehicle;
+    sources.set(vehicle, o);
+    return vehicle;
   }
 }
 
