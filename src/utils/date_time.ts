@@ -113,9 +113,9 @@ function invalid(text: string, why: string): FormatError {
  * into the next unit; a fraction finer than milliseconds is cut to milliseconds.
  *
  * The usual shapes, "yyyy-MM-dd" and "yyyy-MM-ddTHH:mm:ss" (or a space for the "T") with an
- * optional "." fraction and an optional "Z" or "+hh:mm" zone, are read here in one pass of
- * character codes: answers carry thousands of dates, and on an interpreter every helper call
- * and every object costs. Any other shape, or any surprise on the way, goes to the regular
+ * optional "." fraction and an optional "Z" or "+hh:mm" zone, are read here in one pass over
+ * the characters: answers carry thousands of dates, and on an interpreter every helper call and
+ * every object costs. Any other shape, or any surprise on the way, goes to the regular
  * expression of the whole profile, which reads everything accepted here the same way.
  */
 export function parseDateTime(text: string): DateTime {
@@ -135,7 +135,8 @@ export function parseDateTime(text: string): DateTime {
   const d2 = text.charCodeAt(9) - 48;
   if (
     !(y1 >= 0 && y1 <= 9 && y2 >= 0 && y2 <= 9 && y3 >= 0 && y3 <= 9 && y4 >= 0 && y4 <= 9) ||
-    !(mo1 >= 0 && mo1 <= 9 && mo2 >= 0 && mo2 <= 9 && d1 >= 0 && d1 <= 9 && d2 >= 0 && d2 <= 9)
+    !(mo1 >= 0 && mo1 <= 9 && mo2 >= 0 && mo2 <= 9) ||
+    !(d1 >= 0 && d1 <= 9 && d2 >= 0 && d2 <= 9)
   ) {
     return readProfile(text);
   }
@@ -155,8 +156,9 @@ export function parseDateTime(text: string): DateTime {
   const s1 = text.charCodeAt(17) - 48;
   const s2 = text.charCodeAt(18) - 48;
   if (
-    !(h1 >= 0 && h1 <= 9 && h2 >= 0 && h2 <= 9 && mi1 >= 0 && mi1 <= 9 && mi2 >= 0) ||
-    !(mi2 <= 9 && s1 >= 0 && s1 <= 9 && s2 >= 0 && s2 <= 9)
+    !(h1 >= 0 && h1 <= 9 && h2 >= 0 && h2 <= 9) ||
+    !(mi1 >= 0 && mi1 <= 9 && mi2 >= 0 && mi2 <= 9) ||
+    !(s1 >= 0 && s1 <= 9 && s2 >= 0 && s2 <= 9)
   ) {
     return readProfile(text);
   }
@@ -194,18 +196,9 @@ export function parseDateTime(text: string): DateTime {
     const hours = oh1 * 10 + oh2;
     const minutes = om1 * 10 + om2;
     // An offset out of range goes to the full reading too, which names it first.
-    if (
-      oh1 >= 0 &&
-      oh1 <= 9 &&
-      oh2 >= 0 &&
-      oh2 <= 9 &&
-      om1 >= 0 &&
-      om1 <= 9 &&
-      om2 >= 0 &&
-      om2 <= 9 &&
-      hours <= 23 &&
-      minutes <= 59
-    ) {
+    const hoursAreDigits = oh1 >= 0 && oh1 <= 9 && oh2 >= 0 && oh2 <= 9;
+    const minutesAreDigits = om1 >= 0 && om1 <= 9 && om2 >= 0 && om2 <= 9;
+    if (hoursAreDigits && minutesAreDigits && hours <= 23 && minutes <= 59) {
       const offset = (next === '-' ? -1 : 1) * (hours * 60 + minutes);
       return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, offset);
     }
