@@ -179,7 +179,8 @@ export class Vehicle {
 
     // The record is one object literal with Vehicle's prototype: made in one step with all its
     // members, where a constructor adds them one by one (three times the cost on Hermes, for a
-    // thousand vehicles an answer). The members are in the constructor's order.
+    // thousand vehicles an answer; V8 pays a little more for the prototype, about 0.15 ms a
+    // thousand). The members are in the constructor's order.
     const members: VehicleMembers & { __proto__: object } = {
       __proto__: Vehicle.prototype,
       vehicleVin,
