@@ -37,6 +37,15 @@ const TEXTS = [
   // A fraction longer than milliseconds is cut, never rounded into the next day.
   '2024-03-05T23:59:59.99999999999999999Z',
   '2024-03-05T235959.99999999999999999+10:00',
+  // The usual shapes, read without the regular expression, and their near misses.
+  '2024-11-02T03:15:40.125Z',
+  '2024-03-05 14:05:09.12+10:00',
+  '2024-03-05T10:00:00.1234-09:30',
+  '2024-03-05T10:00:00-00:00',
+  '2024-03-05T10:00:00.5x',
+  '2100-02-29',
+  '2024-04-31T00:00:00Z',
+  '2024-13-01T00:00:00+24:00',
 ];
 
 // Dates as the details screen shows them: the day each text names, whatever the offset.

@@ -7,7 +7,9 @@
  * These run once per member of every record of an answer. Each is one plain function call with
  * the success test first; the wording is reached only when a read fails. A module that reads
  * records keeps the readers in local constants (`const { text } = jsonReaders(…)`): a call
- * through an imported binding costs a property load per value on Hermes.
+ * through an imported binding costs a property load per value on Hermes. The answer's records go
+ * one step further: they test a member's usual type inline and call the reader only for an
+ * absent, null or mistyped value, which then gives the same result or error.
  */
 import { isJsonObject } from '../config';
 import { DateTime, parseDateTime } from '../utils/date_time';

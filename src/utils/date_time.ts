@@ -64,18 +64,6 @@ const PROFILE =
 const MAX_TIME_MS = 8.64e15;
 const MS_PER_DAY = 86400000;
 
-/** The parts of a date-time text; `offset` is in minutes east of UTC, null for local time. */
-interface Fields {
-  year: number;
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-  offset: number | null;
-}
-
 function daysInMonth(year: number, month: number): number {
   if (month === 2) {
     const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
@@ -119,84 +107,107 @@ function invalid(text: string, why: string): FormatError {
   return new FormatError(`"${text}" is not an ISO 8601 date-time (${why})`);
 }
 
-function digit(text: string, at: number): number {
-  const d = text.charCodeAt(at) - 48;
-  return d >= 0 && d <= 9 ? d : -100;
-}
-
 /**
- * The number of two digits at `at`; negative when either is not a digit. Written out rather
- * than through digit(): answers carry thousands of dates, and each call costs on an interpreter.
+ * Reads a date or date-time text of the profile above. Out-of-range fields (month 13, 31 April,
+ * hour 24, minute 60, an offset of 24 hours) are format errors rather than being rolled over
+ * into the next unit; a fraction finer than milliseconds is cut to milliseconds.
+ *
+ * The usual shapes, "yyyy-MM-dd" and "yyyy-MM-ddTHH:mm:ss" (or a space for the "T") with an
+ * optional "." fraction and an optional "Z" or "+hh:mm" zone, are read here in one pass over
+ * the characters: answers carry thousands of dates, and on an interpreter every helper call and
+ * every object costs. Any other shape, or any surprise on the way, goes to the regular
+ * expression of the whole profile, which reads everything accepted here the same way.
  */
-function twoDigits(text: string, at: number): number {
-  const tens = text.charCodeAt(at) - 48;
-  const ones = text.charCodeAt(at + 1) - 48;
-  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : -1;
-}
-
-/**
- * The usual shapes, "yyyy-MM-dd" and "yyyy-MM-ddTHH:mm:ss" with an optional fraction and zone,
- * read without the regular expression: answers carry thousands of them. Null for any other
- * shape, which the full profile then reads. Everything accepted here the profile accepts too,
- * with the same meaning.
- */
-function readCommon(text: string): Fields | null {
+export function parseDateTime(text: string): DateTime {
   const length = text.length;
-  if (length < 10 || text.charCodeAt(4) !== 0x2d || text.charCodeAt(7) !== 0x2d) return null;
-  const century = twoDigits(text, 0);
-  const yearOfCentury = twoDigits(text, 2);
-  const month = twoDigits(text, 5);
-  const day = twoDigits(text, 8);
-  if (century < 0 || yearOfCentury < 0 || month < 0 || day < 0) return null;
-  const year = century * 100 + yearOfCentury;
-  const fields: Fields = {
-    year,
-    month,
-    day,
-    hour: 0,
-    minute: 0,
-    second: 0,
-    millisecond: 0,
-    offset: null,
-  };
-  if (length === 10) return fields;
-  const t = text.charCodeAt(10);
-  if (length < 19 || (t !== 0x54 && t !== 0x20)) return null;
-  if (text.charCodeAt(13) !== 0x3a || text.charCodeAt(16) !== 0x3a) return null;
-  fields.hour = twoDigits(text, 11);
-  fields.minute = twoDigits(text, 14);
-  fields.second = twoDigits(text, 17);
-  if (fields.hour < 0 || fields.minute < 0 || fields.second < 0) return null;
+  if (length < 10 || text[4] !== '-' || text[7] !== '-') {
+    return readProfile(text);
+  }
+  // Separators compare as one-character texts, cheaper on Hermes than a charCodeAt call; each
+  // digit is its code minus "0", and a value outside 0 to 9 is not a digit.
+  const y1 = text.charCodeAt(0) - 48;
+  const y2 = text.charCodeAt(1) - 48;
+  const y3 = text.charCodeAt(2) - 48;
+  const y4 = text.charCodeAt(3) - 48;
+  const mo1 = text.charCodeAt(5) - 48;
+  const mo2 = text.charCodeAt(6) - 48;
+  const d1 = text.charCodeAt(8) - 48;
+  const d2 = text.charCodeAt(9) - 48;
+  if (
+    !(y1 >= 0 && y1 <= 9 && y2 >= 0 && y2 <= 9 && y3 >= 0 && y3 <= 9 && y4 >= 0 && y4 <= 9) ||
+    !(mo1 >= 0 && mo1 <= 9 && mo2 >= 0 && mo2 <= 9) ||
+    !(d1 >= 0 && d1 <= 9 && d2 >= 0 && d2 <= 9)
+  ) {
+    return readProfile(text);
+  }
+  const year = y1 * 1000 + y2 * 100 + y3 * 10 + y4;
+  const month = mo1 * 10 + mo2;
+  const day = d1 * 10 + d2;
+  if (length === 10) return dateTimeOf(text, year, month, day, 0, 0, 0, 0, null);
+
+  const t = text[10];
+  if (length < 19 || (t !== 'T' && t !== ' ') || text[13] !== ':' || text[16] !== ':') {
+    return readProfile(text);
+  }
+  const h1 = text.charCodeAt(11) - 48;
+  const h2 = text.charCodeAt(12) - 48;
+  const mi1 = text.charCodeAt(14) - 48;
+  const mi2 = text.charCodeAt(15) - 48;
+  const s1 = text.charCodeAt(17) - 48;
+  const s2 = text.charCodeAt(18) - 48;
+  if (
+    !(h1 >= 0 && h1 <= 9 && h2 >= 0 && h2 <= 9) ||
+    !(mi1 >= 0 && mi1 <= 9 && mi2 >= 0 && mi2 <= 9) ||
+    !(s1 >= 0 && s1 <= 9 && s2 >= 0 && s2 <= 9)
+  ) {
+    return readProfile(text);
+  }
+  const hour = h1 * 10 + h2;
+  const minute = mi1 * 10 + mi2;
+  const second = s1 * 10 + s2;
+
   let at = 19;
-  if (text.charCodeAt(at) === 0x2e) {
-    at += 1;
+  let next = text[at];
+  let millisecond = 0;
+  if (next === '.') {
     // Only the first three digits count: a finer fraction is cut, never rounded up.
-    let scale = 100;
-    const first = at;
-    while (at < length && digit(text, at) >= 0) {
-      fields.millisecond += digit(text, at) * scale;
-      scale = Math.floor(scale / 10);
-      at += 1;
+    let digits = 0;
+    for (at += 1; at < length; at += 1) {
+      const digit = text.charCodeAt(at) - 48;
+      if (digit < 0 || digit > 9) break;
+      if (digits < 3) millisecond = millisecond * 10 + digit;
+      digits += 1;
     }
-    if (at === first) return null;
+    if (digits === 0) return readProfile(text);
+    if (digits < 3) millisecond *= digits === 1 ? 100 : 10;
+    next = text[at];
   }
-  if (at === length) return fields;
-  const z = text.charCodeAt(at);
-  if ((z === 0x5a || z === 0x7a) && at + 1 === length) {
-    fields.offset = 0;
-    return fields;
+  if (at === length) {
+    return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, null);
   }
-  if ((z === 0x2b || z === 0x2d) && at + 6 === length && text.charCodeAt(at + 3) === 0x3a) {
-    const hours = twoDigits(text, at + 1);
-    const minutes = twoDigits(text, at + 4);
-    if (hours < 0 || minutes < 0 || hours > 23 || minutes > 59) return null;
-    fields.offset = (z === 0x2d ? -1 : 1) * (hours * 60 + minutes);
-    return fields;
+  if ((next === 'Z' || next === 'z') && at + 1 === length) {
+    return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, 0);
   }
-  return null;
+  if ((next === '+' || next === '-') && at + 6 === length && text[at + 3] === ':') {
+    const oh1 = text.charCodeAt(at + 1) - 48;
+    const oh2 = text.charCodeAt(at + 2) - 48;
+    const om1 = text.charCodeAt(at + 4) - 48;
+    const om2 = text.charCodeAt(at + 5) - 48;
+    const hours = oh1 * 10 + oh2;
+    const minutes = om1 * 10 + om2;
+    // An offset out of range goes to the full reading too, which names it first.
+    const hoursAreDigits = oh1 >= 0 && oh1 <= 9 && oh2 >= 0 && oh2 <= 9;
+    const minutesAreDigits = om1 >= 0 && om1 <= 9 && om2 >= 0 && om2 <= 9;
+    if (hoursAreDigits && minutesAreDigits && hours <= 23 && minutes <= 59) {
+      const offset = (next === '-' ? -1 : 1) * (hours * 60 + minutes);
+      return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, offset);
+    }
+  }
+  return readProfile(text);
 }
 
-function readProfile(text: string): Fields {
+/** Any text of the profile, through its regular expression. */
+function readProfile(text: string): DateTime {
   const match = PROFILE.exec(text);
   if (match === null) throw invalid(text, 'unexpected form');
   let offset: number | null = null;
@@ -207,53 +218,57 @@ function readProfile(text: string): Fields {
     if (hours > 23 || minutes > 59) throw invalid(text, 'zone offset out of range');
     offset = (match[9] === '-' ? -1 : 1) * (hours * 60 + minutes);
   }
-  return {
-    year: Number(match[1]),
-    month: Number(match[2]),
-    day: Number(match[3]),
-    hour: match[4] === undefined ? 0 : Number(match[4]),
-    minute: match[5] === undefined ? 0 : Number(match[5]),
-    second: match[6] === undefined ? 0 : Number(match[6]),
-    millisecond: match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0')),
+  return dateTimeOf(
+    text,
+    Number(match[1]),
+    Number(match[2]),
+    Number(match[3]),
+    match[4] === undefined ? 0 : Number(match[4]),
+    match[5] === undefined ? 0 : Number(match[5]),
+    match[6] === undefined ? 0 : Number(match[6]),
+    match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0')),
     offset,
-  };
+  );
 }
 
 /**
- * Reads a date or date-time text of the profile above. Out-of-range fields (month 13, 31 April,
- * hour 24, minute 60, an offset of 24 hours) are format errors rather than being rolled over
- * into the next unit; a fraction finer than milliseconds is cut to milliseconds.
+ * The date-time of the fields read from `text`, which the errors name; `offset` is in minutes
+ * east of UTC, null for local time.
  */
-export function parseDateTime(text: string): DateTime {
-  const f = readCommon(text) ?? readProfile(text);
-  if (f.month < 1 || f.month > 12) throw invalid(text, 'month out of range');
-  if (f.day < 1 || f.day > daysInMonth(f.year, f.month)) throw invalid(text, 'day out of range');
-  if (f.hour > 23 || f.minute > 59 || f.second > 59) throw invalid(text, 'time out of range');
+function dateTimeOf(
+  text: string,
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  millisecond: number,
+  offset: number | null,
+): DateTime {
+  if (month < 1 || month > 12) throw invalid(text, 'month out of range');
+  // Every month has 28 days: only a later day needs the month's length.
+  if (day < 1 || (day > 28 && day > daysInMonth(year, month))) {
+    throw invalid(text, 'day out of range');
+  }
+  if (hour > 23 || minute > 59 || second > 59) throw invalid(text, 'time out of range');
 
   let time: number;
-  if (f.offset !== null) {
+  if (offset !== null) {
     time =
-      daysFromCivil(f.year, f.month, f.day) * MS_PER_DAY +
-      ((f.hour * 60 + f.minute - f.offset) * 60 + f.second) * 1000 +
-      f.millisecond;
-  } else if (f.year >= 100) {
-    time = new Date(
-      f.year,
-      f.month - 1,
-      f.day,
-      f.hour,
-      f.minute,
-      f.second,
-      f.millisecond,
-    ).getTime();
+      daysFromCivil(year, month, day) * MS_PER_DAY +
+      ((hour * 60 + minute - offset) * 60 + second) * 1000 +
+      millisecond;
+  } else if (year >= 100) {
+    time = new Date(year, month - 1, day, hour, minute, second, millisecond).getTime();
   } else {
     // The Date constructor reads the years 0 to 99 as 1900 to 1999.
     const date = new Date(2000, 0, 1);
-    date.setFullYear(f.year, f.month - 1, f.day);
-    date.setHours(f.hour, f.minute, f.second, f.millisecond);
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
     time = date.getTime();
   }
   if (!(Math.abs(time) <= MAX_TIME_MS)) throw invalid(text, 'outside the range of dates');
   // "-00:00" reads as an offset of 0, not -0.
-  return new DateTime(new Date(time), f.offset !== null, f.offset === null ? null : f.offset + 0);
+  return new DateTime(new Date(time), offset !== null, offset === null ? null : offset + 0);
 }

@@ -1,23 +1,26 @@
 /** The parts of a vehicle record: its accreditation entries, PBS approvals and dangerous goods. */
 import { FormatError, type DateTime } from '../../utils/date_time';
-import { jsonReaders } from '../json_readers';
+import { isJsonObject, jsonReaders } from '../json_readers';
 import { answerWording, integer } from './answer_readers';
 
 // Local constants: one direct call per member (see json_readers).
 const { requireObject, text, flag, date, list, object } = jsonReaders(answerWording);
 const jsonInteger = integer;
+const isObject = isJsonObject;
 
 /** Accreditation details of an accreditation entry: read to validate them, then dropped. */
 export class Accreditation {
   static fromJson(json: unknown): Accreditation {
     const R = 'Accreditation';
-    const o = requireObject(json, R);
+    const o = isObject(json) ? json : requireObject(json, R);
     jsonInteger(o.id, 'id', R);
     date(o.accreditationMassExpiry, 'accreditationMassExpiry', R);
     date(o.accreditationMaintenanceExpiry, 'accreditationMaintenanceExpiry', R);
     return new Accreditation();
   }
 }
+
+const readAccreditation = Accreditation.fromJson;
 
 /** One accreditation entry of a vehicle: its label and the modules it covers. */
 export class AvmRecord {
@@ -29,24 +32,37 @@ export class AvmRecord {
     readonly moduleAFM: boolean,
   ) {}
 
+  /** Reads one entry; the usual types are checked inline, as in Vehicle.fromJson. */
   static fromJson(json: unknown): AvmRecord {
     const R = 'AvmRecord';
-    const o = requireObject(json, R);
+    const o = isObject(json) ? json : requireObject(json, R);
     // Validated, not kept.
     jsonInteger(o.accreditationId, 'accreditationId', R);
-    text(o.vehicleId, 'vehicleId', R);
-    text(o.registration, 'registration', R);
-    text(o.state, 'state', R);
-    text(o.VIN, 'VIN', R);
-    text(o.make, 'make', R);
-    text(o.model, 'model', R);
-    object(o.accreditation, 'accreditation', R, Accreditation.fromJson);
+    const vehicleId = o.vehicleId;
+    if (typeof vehicleId !== 'string') text(vehicleId, 'vehicleId', R);
+    const registration = o.registration;
+    if (typeof registration !== 'string') text(registration, 'registration', R);
+    const state = o.state;
+    if (typeof state !== 'string') text(state, 'state', R);
+    const vin = o.VIN;
+    if (typeof vin !== 'string') text(vin, 'VIN', R);
+    const make = o.make;
+    if (typeof make !== 'string') text(make, 'make', R);
+    const model = o.model;
+    if (typeof model !== 'string') text(model, 'model', R);
+    object(o.accreditation, 'accreditation', R, readAccreditation);
+
+    const label = o.label;
+    const mass = o.moduleMass;
+    const maintenance = o.moduleMaintenance;
+    const bfm = o.moduleBFM;
+    const afm = o.moduleAFM;
     return new AvmRecord(
-      text(o.label, 'label', R),
-      flag(o.moduleMass, 'moduleMass', R),
-      flag(o.moduleMaintenance, 'moduleMaintenance', R),
-      flag(o.moduleBFM, 'moduleBFM', R),
-      flag(o.moduleAFM, 'moduleAFM', R),
+      typeof label === 'string' ? label : text(label, 'label', R),
+      typeof mass === 'boolean' ? mass : flag(mass, 'moduleMass', R),
+      typeof maintenance === 'boolean' ? maintenance : flag(maintenance, 'moduleMaintenance', R),
+      typeof bfm === 'boolean' ? bfm : flag(bfm, 'moduleBFM', R),
+      typeof afm === 'boolean' ? afm : flag(afm, 'moduleAFM', R),
     );
   }
 }
@@ -56,8 +72,11 @@ export class PbsRecord {
   constructor(readonly vehicleApprovalNo: string | undefined) {}
 
   static fromJson(json: unknown): PbsRecord {
-    const o = requireObject(json, 'PbsRecord');
-    return new PbsRecord(text(o.vehicleApprovalNo, 'vehicleApprovalNo', 'PbsRecord'));
+    const o = isObject(json) ? json : requireObject(json, 'PbsRecord');
+    const approval = o.vehicleApprovalNo;
+    return new PbsRecord(
+      typeof approval === 'string' ? approval : text(approval, 'vehicleApprovalNo', 'PbsRecord'),
+    );
   }
 }
 
@@ -80,11 +99,12 @@ export class DangerousGoods {
   static fromJson(json: unknown): DangerousGoods {
     const R = 'DangerousGoods';
     if (json === null || json === undefined) return DangerousGoods.empty;
-    const o = requireObject(json, R);
+    const o = isObject(json) ? json : requireObject(json, R);
     const classes = list(o.classes, 'classes', R, classText);
     if (classes === undefined) throw new FormatError(`${R}.classes is required`);
+    const licence = o.licenceNumber;
     return new DangerousGoods(
-      text(o.licenceNumber, 'licenceNumber', R),
+      typeof licence === 'string' ? licence : text(licence, 'licenceNumber', R),
       date(o.expiryDate, 'expiryDate', R),
       classes,
     );
