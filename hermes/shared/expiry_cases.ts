@@ -6,7 +6,8 @@
 import content from '../../assets/content/content.json';
 import { Vehicle } from '../../src/api/search/response';
 import { HistoryContent } from '../../src/screens/history/history_content';
-import { expiryCountText, shortLocalDate } from '../../src/screens/vehicle_details/expiry_wording';
+import { expiryCountText } from '../../src/screens/vehicle_details/expiry_wording';
+import { formatShortLocalDate } from '../../src/utils/format';
 import { vehicleSummary } from '../../src/screens/vehicle_details/share_summary';
 import { VehicleDetailsContent } from '../../src/screens/vehicle_details/vehicle_details_content';
 import { parseDateTime } from '../../src/utils/date_time';
@@ -33,7 +34,7 @@ export const expiryTable: MirroredTable = {
       name: `checked ${row.name}`,
       run: (context: WorldOptions) => {
         withContent(context);
-        const day = shortLocalDate(localTime(row.received), localTime(row.now));
+        const day = formatShortLocalDate(localTime(row.received), localTime(row.now));
         return String(HistoryContent.checkedText(day));
       },
     })),

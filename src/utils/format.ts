@@ -30,6 +30,15 @@ export function formatLocalDateTime(time: Date): string {
 }
 
 /**
+ * The device's local day of `time` for a short note, "20 Dec"; with the year, "20 Dec 2025",
+ * when that is not the year of `now`.
+ */
+export function formatShortLocalDate(time: Date, now: Date): string {
+  const dayMonth = `${time.getDate()} ${MONTHS[time.getMonth()]}`;
+  return time.getFullYear() === now.getFullYear() ? dayMonth : `${dayMonth} ${time.getFullYear()}`;
+}
+
+/**
  * Tonnes with a "t": the shortest decimal that reads back as the same number, a whole number
  * keeping ".0" (42 gives "42.0t", 42.5 gives "42.5t"). A negative zero reads as zero: JSON
  * writes it as 0, so the kept copy of an answer would otherwise show another mass than the

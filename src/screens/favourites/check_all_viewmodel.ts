@@ -4,7 +4,8 @@ import { entryKey } from '../../store/last_known/last_known_record';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
 import { CheckAllContent } from './check_all_content';
-import { fillIn, noteLines } from './check_note_texts';
+import { fillIn } from '../../utils/template';
+import { noteLines } from './check_note_texts';
 
 export class CheckAllViewModel {
   constructor(

@@ -4,17 +4,8 @@
  */
 import type { CheckNote } from '../../store/check_all/check_note';
 import { formatDate } from '../../utils/format';
+import { fillIn } from '../../utils/template';
 import { CheckAllContent } from './check_all_content';
-
-/** The template with each "{name}" replaced by its value; absent without a template. */
-export function fillIn(
-  template: string | undefined,
-  values: Readonly<Record<string, string | number>>,
-): string | undefined {
-  return template?.replace(/\{(\w+)\}/g, (whole, name: string) =>
-    name in values ? String(values[name]) : whole,
-  );
-}
 
 function failureLine(note: CheckNote): string | undefined {
   switch (note.failure) {

@@ -1,4 +1,5 @@
 import { lazyScreenMap } from '../../content';
+import { fillIn } from '../../utils/template';
 
 const map = lazyScreenMap('history');
 
@@ -22,6 +23,6 @@ export const HistoryContent = {
   },
   /** When an entry's last known details came, `{date}` standing for the day ("checked 20 Dec"). */
   checkedText(date: string): string | undefined {
-    return map().text('checkedText')?.split('{date}').join(date);
+    return fillIn(map().text('checkedText'), { date });
   },
 };

@@ -4,16 +4,18 @@
  * is, and the day the details came. An entry without a record, or whose record does not read,
  * has none and looks as it always did.
  */
-import { Vehicle } from '../../api/search/response';
 import type { TagColors } from '../../components/tag';
-import type { LastKnownRecord } from '../../store/last_known/last_known_record';
-import { entryKey } from '../../store/last_known/last_known_record';
+import {
+  entryKey,
+  vehicleOfRecord,
+  type LastKnownRecord,
+} from '../../store/last_known/last_known_record';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
 import { dayNumber, localDate } from '../../utils/calendar_days';
-import { hasValue } from '../../utils/format';
+import { formatShortLocalDate, hasValue } from '../../utils/format';
 import { HistoryContent } from '../history/history_content';
-import { expiryCountText, shortLocalDate } from '../vehicle_details/expiry_wording';
+import { expiryCountText } from '../vehicle_details/expiry_wording';
 import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
 import { _registrationStatusStyle } from '../vehicle_details/vehicle_status';
 
@@ -33,13 +35,9 @@ export type GlanceOf = (entry: SearchItem) => EntryGlance | undefined;
 
 /** The line of `record` seen at `now`; none when its vehicle does not read. */
 export function glanceOfRecord(record: LastKnownRecord, now: Date): EntryGlance | undefined {
-  let vehicle: Vehicle;
-  try {
-    vehicle = Vehicle.fromJson(record.vehicle);
-  } catch {
-    // Opening the entry's details tells about it (see LastKnownThunk); the list stays quiet.
-    return undefined;
-  }
+  const vehicle = vehicleOfRecord(record);
+  // One that does not read is told when its details are opened (LastKnownThunk); the list stays quiet.
+  if (vehicle === undefined) return undefined;
   const statusText = vehicle.registrationStatus;
   const status = hasValue(statusText)
     ? { text: statusText, colors: _registrationStatusStyle(statusText) }
@@ -49,7 +47,9 @@ export function glanceOfRecord(record: LastKnownRecord, now: Date): EntryGlance 
     now,
     VehicleDetailsContent.expiryWording,
   );
-  const checked = HistoryContent.checkedText(shortLocalDate(new Date(record.receivedAt), now));
+  const checked = HistoryContent.checkedText(
+    formatShortLocalDate(new Date(record.receivedAt), now),
+  );
   const spoken = [status?.text, expiry, checked].filter((part) => hasValue(part)).join(', ');
   return { status, expiry, checked, spoken };
 }

@@ -2,8 +2,9 @@ import { CHECKED_ROWS, EXPIRY_COUNT_ROWS, localTime } from '../../../test/fixtur
 import { setupStoreTest } from '../../../test/store_helpers';
 import { DangerousGoods, Vehicle } from '../../api/search/response';
 import { parseDateTime } from '../../utils/date_time';
+import { formatShortLocalDate } from '../../utils/format';
 import { HistoryContent } from '../history/history_content';
-import { detailsExpiryCounts, expiryCountText, shortLocalDate } from './expiry_wording';
+import { detailsExpiryCounts, expiryCountText } from './expiry_wording';
 import { VehicleDetailsContent } from './vehicle_details_content';
 
 const content = require('../../../assets/content/content.json');
@@ -47,8 +48,8 @@ describe('the expiry count', () => {
 
 describe('the day the details were checked', () => {
   it.each(CHECKED_ROWS)('$name: $words', ({ received, now, words }) => {
-    expect(HistoryContent.checkedText(shortLocalDate(localTime(received), localTime(now)))).toBe(
-      words,
-    );
+    expect(
+      HistoryContent.checkedText(formatShortLocalDate(localTime(received), localTime(now))),
+    ).toBe(words);
   });
 });

@@ -5,8 +5,9 @@
  * Pure: the wording comes from the content document, the clock from the caller.
  */
 import type { Vehicle } from '../../api/search/response';
-import { daysUntil, localDate } from '../../utils/calendar_days';
+import { daysUntil } from '../../utils/calendar_days';
 import type { DateTime } from '../../utils/date_time';
+import { fillIn } from '../../utils/template';
 
 /** The content document's wording; `{days}` stands for a count of days. */
 export interface ExpiryWording {
@@ -16,12 +17,6 @@ export interface ExpiryWording {
   readonly yesterday: string | undefined;
   readonly daysAgo: string | undefined;
   readonly none: string | undefined;
-}
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function withDays(template: string | undefined, days: number): string | undefined {
-  return template?.split('{days}').join(String(days));
 }
 
 /** The words for an expiry on `date` seen at `now`; the "none" wording when there is no date. */
@@ -35,17 +30,7 @@ export function expiryCountText(
   if (days === 0) return wording.today;
   if (days === 1) return wording.tomorrow;
   if (days === -1) return wording.yesterday;
-  return days > 1 ? withDays(wording.inDays, days) : withDays(wording.daysAgo, -days);
-}
-
-/**
- * The device's local day of `time` for a short note, "20 Dec"; with the year, "20 Dec 2025",
- * when that is not the year of `now`.
- */
-export function shortLocalDate(time: Date, now: Date): string {
-  const { year, month, day } = localDate(time);
-  const dayMonth = `${day} ${MONTHS[month - 1]}`;
-  return year === localDate(now).year ? dayMonth : `${dayMonth} ${year}`;
+  return days > 1 ? fillIn(wording.inDays, { days }) : fillIn(wording.daysAgo, { days: -days });
 }
 
 /** The counts the details screen shows beside the two expiry dates it has, when it has them. */

@@ -5,6 +5,7 @@
  */
 import type { Vehicle } from '../../api/search/response';
 import type { DateTime } from '../../utils/date_time';
+import { fillIn } from '../../utils/template';
 import {
   formatDate,
   formatLocalDateTime,
@@ -85,7 +86,7 @@ export function vehicleSummary({
   if (notice !== undefined && notice !== '') {
     lines.push(notice);
   } else if (receivedAt !== undefined && texts.checked !== undefined) {
-    lines.push(texts.checked.split('{dateTime}').join(formatLocalDateTime(new Date(receivedAt))));
+    lines.push(fillIn(texts.checked, { dateTime: formatLocalDateTime(new Date(receivedAt)) }));
   }
   return lines.join('\n');
 }

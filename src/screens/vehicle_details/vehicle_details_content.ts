@@ -1,4 +1,5 @@
 import { lazyScreenMap, readStates, singleton, type StateContent } from '../../content';
+import { fillIn } from '../../utils/template';
 import type { ExpiryWording } from './expiry_wording';
 import type { ShareTexts } from './share_summary';
 
@@ -68,7 +69,7 @@ export const VehicleDetailsContent = {
   },
   /** The notice over last known details, with `{dateTime}` standing for when they arrived. */
   lastKnownNoticeText(dateTime: string): string | undefined {
-    return map().text('lastKnownNoticeText')?.split('{dateTime}').join(dateTime);
+    return fillIn(map().text('lastKnownNoticeText'), { dateTime });
   },
   /** How far off an expiry is, in calendar days ("Expires in {days} days"). */
   get expiryWording(): ExpiryWording {

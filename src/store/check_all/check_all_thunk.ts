@@ -12,7 +12,7 @@ import { SearchApi } from '../../api/search/search_api';
 import { searchFailureKind } from '../../api/search/search_failure';
 import { AppCenterAnalyticsServiceToken, Locator } from '../../locator';
 import { describeError, logLine } from '../../utils/log';
-import { entryKey, recordKey } from '../last_known/last_known_record';
+import { entryKey, recordKey, vehicleOfRecord } from '../last_known/last_known_record';
 import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import type { SearchItem } from '../search_item';
 import type { AppStore, FunctionAction } from '../store_types';
@@ -72,13 +72,8 @@ function isFavourite(store: AppStore, key: string): boolean {
 /** The vehicle of the favourite's kept record; absent without one or when it does not read. */
 function keptVehicle(store: AppStore, key: string): Vehicle | undefined {
   const record = store.getState().lastKnownState.records.get(key);
-  if (record === undefined) return undefined;
-  try {
-    return Vehicle.fromJson(record.vehicle);
-  } catch {
-    // The answer replaces it; until then it compares with nothing.
-    return undefined;
-  }
+  // One that does not read compares with nothing; the answer replaces it.
+  return record === undefined ? undefined : vehicleOfRecord(record);
 }
 
 /**

@@ -4,7 +4,7 @@
  * Members the reader ignores, or only checks, are not kept: an answer may carry anything
  * beside them, and a kept record must stay small.
  */
-import type { Vehicle } from '../../api/search/response';
+import { Vehicle } from '../../api/search/response';
 import type { SearchItem } from '../search_item';
 
 export type VehicleJson = Readonly<Record<string, unknown>>;
@@ -87,6 +87,18 @@ export function recordKey(plate: string | undefined, jurisdiction: string | unde
 
 export function entryKey(entry: SearchItem): string {
   return recordKey(entry.registrationPlateNumber, entry.registrationJurisdiction);
+}
+
+/**
+ * The vehicle a record holds, or absent when it no longer reads (a newer app's reader may refuse
+ * what an older one kept). Callers that must tell about it read it themselves.
+ */
+export function vehicleOfRecord(record: LastKnownRecord): Vehicle | undefined {
+  try {
+    return Vehicle.fromJson(record.vehicle);
+  } catch {
+    return undefined;
+  }
 }
 
 /** The record of a vehicle read from an answer; absent for one that was not read from JSON. */

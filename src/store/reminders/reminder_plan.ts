@@ -5,11 +5,11 @@
  * newer record, a changed choice or a removed favourite gives a new plan and the scheduler
  * only replaces what is pending with it.
  */
-import { Vehicle } from '../../api/search/response';
 import { dateOfDayNumber, dayNumber } from '../../utils/calendar_days';
 import type { DateTime } from '../../utils/date_time';
 import { formatDate } from '../../utils/format';
-import { entryKey, type LastKnownRecord } from '../last_known/last_known_record';
+import { fillIn } from '../../utils/template';
+import { entryKey, vehicleOfRecord, type LastKnownRecord } from '../last_known/last_known_record';
 import type { SearchItem } from '../search_item';
 
 /** Days before an expiry that a reminder comes, in the order given. */
@@ -49,19 +49,6 @@ interface Candidate extends PlannedReminder {
   readonly rank: number;
 }
 
-function fill(template: string, values: Readonly<Record<string, string>>): string {
-  return template.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
-}
-
-/** The vehicle of a kept record, or absent when it no longer reads. */
-function vehicleOf(record: LastKnownRecord): Vehicle | undefined {
-  try {
-    return Vehicle.fromJson(record.vehicle);
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The reminders for the favourites whose key `chosen` holds, from their kept `records`, due
  * after `now`, soonest first and at most MAX_PENDING_REMINDERS of them.
@@ -81,7 +68,7 @@ export function reminderPlan(
     if (!chosen.has(key) || planned.has(key)) return;
     planned.add(key);
     const record = records.get(key);
-    const vehicle = record === undefined ? undefined : vehicleOf(record);
+    const vehicle = record === undefined ? undefined : vehicleOfRecord(record);
     if (vehicle === undefined) return;
     const plate = favourite.registrationPlateNumber ?? '';
     const jurisdiction = favourite.registrationJurisdiction ?? '';
@@ -110,7 +97,7 @@ export function reminderPlan(
           identifier: `${REMINDER_ID_PREFIX}${key}:${kind}:${days}`,
           at,
           title: texts.title,
-          body: fill(template, { vehicle: vehicleText, days: String(days), date }),
+          body: fillIn(template, { vehicle: vehicleText, days: String(days), date }),
           data: { plate, jurisdiction },
           rank: (position * 2 + kindIndex) * REMINDER_DAYS.length + dayIndex,
         });
