@@ -5,6 +5,13 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production builds drop the exports nothing imports (Expo's tree shaking, which needs the
+// optimised graph and the import support set below). Expo's CLI reads these switches from the
+// environment after it has loaded this file, so every build of this project (web export, phone
+// export, the store builds' embedded bundle) has them without a flag of its own.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(__dirname);
 config.resolver.sourceExts.push('md');
 config.transformer.babelTransformerPath = path.join(__dirname, 'scripts', 'metro_transformer.cjs');

@@ -3,7 +3,7 @@
  * intent filter on Android, a URL type on iOS) and, in development, the address Expo's client
  * gives the running bundle. On the web the browser's address is read by the navigator itself.
  */
-import * as ExpoLinking from 'expo-linking';
+import { collectManifestSchemes, createURL, getLinkingURL } from 'expo-linking';
 import { Linking } from 'react-native';
 
 /**
@@ -11,16 +11,13 @@ import { Linking } from 'react-native';
  * builds it in a release build, "exp://host:port/--/" in Expo Go, and the bare scheme.
  */
 export function appLinkPrefixes(): string[] {
-  const prefixes = [
-    ExpoLinking.createURL('/'),
-    ...ExpoLinking.collectManifestSchemes().map((scheme) => `${scheme}://`),
-  ];
+  const prefixes = [createURL('/'), ...collectManifestSchemes().map((scheme) => `${scheme}://`)];
   return [...new Set(prefixes)];
 }
 
 /** The app's own address of `path` ("favourites"), as a link into the app would carry it. */
 export function appAddress(path: string): string {
-  return ExpoLinking.createURL(path);
+  return createURL(path);
 }
 
 // React Native's getInitialURL can stay unanswered (react-native#25675); the navigator's own
@@ -34,7 +31,7 @@ const INITIAL_URL_WAIT_MS = 150;
  */
 export async function readLaunchLink(): Promise<string | null> {
   try {
-    const kept = ExpoLinking.getLinkingURL();
+    const kept = getLinkingURL();
     if (kept) return kept;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const bound = new Promise<null>((resolve) => {

@@ -4,7 +4,7 @@
  * view. On the web the app must stay loaded, so an address opens in a new tab, while a number
  * or a mail address goes to the system's handler (dialler, mail client) through the current one.
  */
-import * as Linking from 'expo-linking';
+import { canOpenURL, openURL } from 'expo-linking';
 import { Platform } from 'react-native';
 
 export interface Launcher {
@@ -13,9 +13,9 @@ export interface Launcher {
 }
 
 export const nativeLauncher: Launcher = {
-  canOpenURL: (url) => Linking.canOpenURL(url),
+  canOpenURL: (url) => canOpenURL(url),
   openURL: async (url) => {
-    await Linking.openURL(url);
+    await openURL(url);
   },
 };
 

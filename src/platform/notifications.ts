@@ -4,7 +4,25 @@
  * `aps-environment` entitlement). Every other module reaches notifications through
  * `notifications()`, which a test replaces.
  */
-import * as ExpoNotifications from 'expo-notifications';
+import {
+  AndroidImportance,
+  DEFAULT_ACTION_IDENTIFIER,
+  IosAuthorizationStatus,
+  PermissionStatus,
+  SchedulableTriggerInputTypes,
+  addNotificationResponseReceivedListener,
+  cancelScheduledNotificationAsync,
+  clearLastNotificationResponse,
+  getAllScheduledNotificationsAsync,
+  getLastNotificationResponse,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type NotificationPermissionsStatus,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { Linking, Platform } from 'react-native';
 
 /** What the user has said about notifications: yes, no, or not asked yet. */
@@ -44,22 +62,17 @@ export interface Notifications {
 /** The channel our reminders go to on Android. */
 export const CHANNEL_ID = 'expiry-reminders';
 
-function permissionOf(response: ExpoNotifications.NotificationPermissionsStatus) {
+function permissionOf(response: NotificationPermissionsStatus) {
   if (response.granted) return 'granted';
   // iOS's provisional and ephemeral answers also let a reminder through.
   const ios = response.ios?.status;
-  if (
-    ios === ExpoNotifications.IosAuthorizationStatus.PROVISIONAL ||
-    ios === ExpoNotifications.IosAuthorizationStatus.EPHEMERAL
-  ) {
+  if (ios === IosAuthorizationStatus.PROVISIONAL || ios === IosAuthorizationStatus.EPHEMERAL) {
     return 'granted';
   }
-  return response.status === ExpoNotifications.PermissionStatus.UNDETERMINED
-    ? 'undetermined'
-    : 'denied';
+  return response.status === PermissionStatus.UNDETERMINED ? 'undetermined' : 'denied';
 }
 
-function dataOf(response: ExpoNotifications.NotificationResponse) {
+function dataOf(response: NotificationResponse) {
   return (response.notification.request.content.data ?? {}) as Readonly<Record<string, unknown>>;
 }
 
@@ -69,7 +82,7 @@ let handlerSet = false;
 function showInForeground(): void {
   if (handlerSet) return;
   handlerSet = true;
-  ExpoNotifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
       shouldShowList: true,
@@ -81,48 +94,48 @@ function showInForeground(): void {
 
 export const nativeNotifications: Notifications = {
   supported: true,
-  permission: async () => permissionOf(await ExpoNotifications.getPermissionsAsync()),
+  permission: async () => permissionOf(await getPermissionsAsync()),
   requestPermission: async () =>
     permissionOf(
-      await ExpoNotifications.requestPermissionsAsync({
+      await requestPermissionsAsync({
         ios: { allowAlert: true, allowSound: true, allowBadge: false },
       }),
     ),
   prepareChannel: async (name) => {
     if (Platform.OS !== 'android') return;
-    await ExpoNotifications.setNotificationChannelAsync(CHANNEL_ID, {
+    await setNotificationChannelAsync(CHANNEL_ID, {
       name,
-      importance: ExpoNotifications.AndroidImportance.DEFAULT,
+      importance: AndroidImportance.DEFAULT,
     });
   },
   schedule: async ({ identifier, at, title, body, data }) => {
     showInForeground();
-    await ExpoNotifications.scheduleNotificationAsync({
+    await scheduleNotificationAsync({
       identifier,
       content: { title, body, data },
       trigger: {
-        type: ExpoNotifications.SchedulableTriggerInputTypes.DATE,
+        type: SchedulableTriggerInputTypes.DATE,
         date: at,
         channelId: CHANNEL_ID,
       },
     });
   },
   scheduledIdentifiers: async (prefix) =>
-    (await ExpoNotifications.getAllScheduledNotificationsAsync())
+    (await getAllScheduledNotificationsAsync())
       .map((request) => request.identifier)
       .filter((identifier) => identifier.startsWith(prefix)),
-  cancel: (identifier) => ExpoNotifications.cancelScheduledNotificationAsync(identifier),
+  cancel: (identifier) => cancelScheduledNotificationAsync(identifier),
   onTap: (listener) => {
     showInForeground();
     // The tap that launched the app came before anyone listened: the module kept it.
-    const launching = ExpoNotifications.getLastNotificationResponse();
+    const launching = getLastNotificationResponse();
     const seen = launching?.notification.request.identifier;
     if (launching !== null && launching !== undefined) {
       listener(dataOf(launching));
-      ExpoNotifications.clearLastNotificationResponse();
+      clearLastNotificationResponse();
     }
-    const subscription = ExpoNotifications.addNotificationResponseReceivedListener((response) => {
-      if (response.actionIdentifier !== ExpoNotifications.DEFAULT_ACTION_IDENTIFIER) return;
+    const subscription = addNotificationResponseReceivedListener((response) => {
+      if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return;
       // On some launches the module hands the launching tap to the listener as well.
       if (seen !== undefined && response.notification.request.identifier === seen) return;
       listener(dataOf(response));

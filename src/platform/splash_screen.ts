@@ -5,7 +5,7 @@
  * load and hidden once the first screen, or the start-up failure screen, has laid out. On the
  * web both calls do nothing.
  */
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 
 import { describeError, logLine } from '../utils/log';
 
@@ -16,7 +16,7 @@ function report(what: string) {
 
 /** Keeps the launch screen up until `hideSplashScreen`; call at module load. */
 export function holdSplashScreen(): void {
-  SplashScreen.preventAutoHideAsync().catch(report('held'));
+  preventAutoHideAsync().catch(report('held'));
 }
 
 let hidden = false;
@@ -25,5 +25,5 @@ let hidden = false;
 export function hideSplashScreen(): void {
   if (hidden) return;
   hidden = true;
-  SplashScreen.hideAsync().catch(report('hidden'));
+  hideAsync().catch(report('hidden'));
 }

@@ -7,7 +7,14 @@
  * (no fix to be had, a rejected request) are passed on as they are. The search client goes
  * without a position on any of them.
  */
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  PermissionStatus,
+  requestForegroundPermissionsAsync,
+} from 'expo-location';
 
 import { getConfigIntOr } from '../config';
 import {
@@ -21,12 +28,20 @@ import {
 export const DEFAULT_LOCATION_TIMEOUT_MS = 10_000;
 
 export type LocationPlatform = Pick<
-  typeof Location,
+  typeof import('expo-location'),
   | 'hasServicesEnabledAsync'
   | 'getForegroundPermissionsAsync'
   | 'requestForegroundPermissionsAsync'
   | 'getCurrentPositionAsync'
 >;
+
+// Named imports, not the module's namespace: a production build leaves out what is not named.
+const expoLocation: LocationPlatform = {
+  hasServicesEnabledAsync,
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+  getCurrentPositionAsync,
+};
 
 /** A number the platform reported, or null for one it left out (or could not compute). */
 function reported(value: number | null | undefined): number | null {
@@ -36,7 +51,7 @@ function reported(value: number | null | undefined): number | null {
 export class GeolocatorProxy implements GeolocatorService {
   private askedForPermission = false;
 
-  constructor(private readonly platform: LocationPlatform = Location) {}
+  constructor(private readonly platform: LocationPlatform = expoLocation) {}
 
   async isLocationServiceEnabled(): Promise<boolean | undefined> {
     try {
@@ -61,7 +76,7 @@ export class GeolocatorProxy implements GeolocatorService {
         // Without the network provider, Android would otherwise open the system's accuracy
         // dialog in the middle of a search; iOS has no such dialog and ignores the option.
         this.platform.getCurrentPositionAsync({
-          accuracy: Location.Accuracy.High,
+          accuracy: Accuracy.High,
           mayShowUserSettingsDialog: false,
         }),
         timeout,
@@ -85,11 +100,11 @@ export class GeolocatorProxy implements GeolocatorService {
 
   private async ensurePermission(): Promise<void> {
     let permission = await this.platform.getForegroundPermissionsAsync();
-    if (permission.status === Location.PermissionStatus.UNDETERMINED && !this.askedForPermission) {
+    if (permission.status === PermissionStatus.UNDETERMINED && !this.askedForPermission) {
       this.askedForPermission = true;
       permission = await this.platform.requestForegroundPermissionsAsync();
     }
-    if (permission.status !== Location.PermissionStatus.GRANTED) {
+    if (permission.status !== PermissionStatus.GRANTED) {
       throw new PositionUnavailableError('permission-denied');
     }
   }

@@ -2,7 +2,7 @@
  * The `device` object that every ingestion log carries: which build of the app sent it, on what
  * system, screen, locale and time zone. Read once per launch; nothing here identifies the user.
  */
-import * as Application from 'expo-application';
+import { nativeApplicationVersion, nativeBuildVersion } from 'expo-application';
 import Constants from 'expo-constants';
 import { Dimensions, PixelRatio, Platform } from 'react-native';
 
@@ -13,7 +13,7 @@ export function currentDevice(): Device {
   // The binary's own version and build number (Android's versionCode, iOS's CFBundleVersion):
   // EAS numbers each store build remotely, so app.json never holds the build number. The web
   // has neither and names its build by the app's version.
-  const appVersion = Application.nativeApplicationVersion ?? config?.version ?? '0.0.0';
+  const appVersion = nativeApplicationVersion ?? config?.version ?? '0.0.0';
   const system = systemDescription();
   const screen = Dimensions.get('screen');
   const scale = screen.scale || PixelRatio.get() || 1;
@@ -31,7 +31,7 @@ export function currentDevice(): Device {
     timeZoneOffset: -new Date().getTimezoneOffset(),
     ...(width > 0 && height > 0 ? { screenSize: `${width}x${height}` } : {}),
     appVersion,
-    appBuild: Application.nativeBuildVersion ?? appVersion,
+    appBuild: nativeBuildVersion ?? appVersion,
     ...(namespace ? { appNamespace: namespace } : {}),
   };
 }

@@ -5,7 +5,7 @@
  * (Android's ANDROID_ID, iOS's identifier for vendor), which a new phone does not share, so that
  * the client makes a new id there. The identifier itself is neither stored nor sent.
  */
-import * as Application from 'expo-application';
+import { getAndroidId, getIosIdForVendorAsync } from 'expo-application';
 import { CryptoDigestAlgorithm, digestStringAsync } from 'expo-crypto';
 import { Platform } from 'react-native';
 
@@ -14,9 +14,9 @@ export async function installDevice(): Promise<string | undefined> {
   try {
     const id =
       Platform.OS === 'android'
-        ? Application.getAndroidId()
+        ? getAndroidId()
         : Platform.OS === 'ios'
-          ? await Application.getIosIdForVendorAsync()
+          ? await getIosIdForVendorAsync()
           : undefined;
     if (!id) return undefined;
     return await digestStringAsync(CryptoDigestAlgorithm.SHA256, `vantrel.install:${id}`);
