@@ -89,7 +89,7 @@ describe('the deferred analytics start', () => {
       frames.length = 0;
       idles.length = 0;
       globalThis.requestAnimationFrame = (callback) => frames.push(() => callback(0));
-      globalThis.cancelAnimationFrame = (id) => frames.splice(id - 1, 1, () => {});
+      globalThis.cancelAnimationFrame = (id) => frames.splice(Number(id) - 1, 1, () => {});
     });
 
     afterEach(() => {
@@ -102,7 +102,7 @@ describe('the deferred analytics start', () => {
     it('starts the client once the page is idle after the frame, and not when cancelled', async () => {
       globalThis.requestIdleCallback = (callback) =>
         idles.push(() => callback({ didTimeout: false, timeRemaining: () => 10 }));
-      globalThis.cancelIdleCallback = (id) => idles.splice(id - 1, 1, () => {});
+      globalThis.cancelIdleCallback = (id) => idles.splice(Number(id) - 1, 1, () => {});
       prepareAppCenter('secret');
 
       startAppCenterAfterNextFrame();
