@@ -3,6 +3,7 @@ import {
   recordCrash,
   resetAppCenterStartForTests,
   startAppCenter,
+  startAppCenterAfterNextFrame,
 } from './analytics_start';
 import type { UncaughtErrorListener } from './platform/appcenter';
 
@@ -71,5 +72,72 @@ describe('the deferred analytics start', () => {
     prepareAppCenter('secret');
     await recordCrash(new Error('storage failed'), true);
     expect(mockCalls).toEqual(['start secret', 'fatal storage failed']);
+  });
+
+  describe('after the first frame', () => {
+    const frames: (() => void)[] = [];
+    const idles: (() => void)[] = [];
+    const saved = {
+      requestAnimationFrame: globalThis.requestAnimationFrame,
+      cancelAnimationFrame: globalThis.cancelAnimationFrame,
+      requestIdleCallback: globalThis.requestIdleCallback,
+      cancelIdleCallback: globalThis.cancelIdleCallback,
+    };
+    const runAll = (queue: (() => void)[]) => queue.splice(0).forEach((callback) => callback());
+
+    beforeEach(() => {
+      frames.length = 0;
+      idles.length = 0;
+      globalThis.requestAnimationFrame = (callback) => frames.push(() => callback(0));
+      globalThis.cancelAnimationFrame = (id) => frames.splice(Number(id) - 1, 1, () => {});
+    });
+
+    afterEach(() => {
+      globalThis.requestAnimationFrame = saved.requestAnimationFrame;
+      globalThis.cancelAnimationFrame = saved.cancelAnimationFrame;
+      globalThis.requestIdleCallback = saved.requestIdleCallback;
+      globalThis.cancelIdleCallback = saved.cancelIdleCallback;
+    });
+
+    it('starts the client once the page is idle after the frame, and not when cancelled', async () => {
+      globalThis.requestIdleCallback = (callback) =>
+        idles.push(() => callback({ didTimeout: false, timeRemaining: () => 10 }));
+      globalThis.cancelIdleCallback = (id) => idles.splice(Number(id) - 1, 1, () => {});
+      prepareAppCenter('secret');
+
+      startAppCenterAfterNextFrame();
+      expect(idles).toHaveLength(0);
+      runAll(frames);
+      expect(mockCalls).toEqual([]);
+      runAll(idles);
+      await startAppCenter();
+      expect(mockCalls).toEqual(['start secret']);
+
+      resetAppCenterStartForTests();
+      mockCalls.length = 0;
+      prepareAppCenter('secret');
+      const cancel = startAppCenterAfterNextFrame();
+      runAll(frames);
+      cancel();
+      runAll(idles);
+      expect(mockCalls).toEqual([]);
+    });
+
+    it('falls back to a timeout without idle callbacks', async () => {
+      jest.useFakeTimers();
+      try {
+        // @ts-expect-error: an engine without idle callbacks
+        delete globalThis.requestIdleCallback;
+        prepareAppCenter('secret');
+        startAppCenterAfterNextFrame();
+        runAll(frames);
+        expect(mockCalls).toEqual([]);
+        jest.runAllTimers();
+      } finally {
+        jest.useRealTimers();
+      }
+      await startAppCenter();
+      expect(mockCalls).toEqual(['start secret']);
+    });
   });
 });
