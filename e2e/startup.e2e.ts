@@ -35,11 +35,25 @@ describe('start-up', () => {
     );
   });
 
-  it('loads the code of the screens other than home with the first of them, not at start', async () => {
+  it('fetches the code of the screens other than home after the first screen has painted', async () => {
     const { page } = await openApp();
     await byTestId(page, 'home-screen').waitFor();
-    // The entry script alone: no chunk, and no chunk of code the lazy screens share.
-    assert.deepEqual(await scriptsLoaded(page), ['index']);
+    // The entry script, then the screens' one chunk once the page is idle; no chunk of code
+    // the lazy screens share.
+    await waitUntil(async () => (await scriptsLoaded(page)).length > 1, {
+      message: 'the screens chunk',
+    });
+    assert.deepEqual(await scriptsLoaded(page), ['index', 'route_screens']);
+    const [paintedAt, chunkAt] = await page.evaluate(() => [
+      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('/route_screens'))?.startTime ?? -1,
+    ]);
+    assert.ok(
+      paintedAt < chunkAt,
+      `chunk fetched at ${chunkAt} ms, first paint at ${paintedAt} ms`,
+    );
 
     await byTestId(page, 'action-button').click();
     await byTestId(page, 'search-input').waitFor();

@@ -7,6 +7,7 @@
  */
 import { AppCenter, type AppCenterServiceName, type UncaughtError } from './platform/appcenter';
 import { describeError, logLine } from './utils/log';
+import { whenIdleAfterNextFrame } from './utils/idle_after_frame';
 
 const SERVICES: readonly AppCenterServiceName[] = ['Analytics', 'Crashes'];
 
@@ -52,34 +53,14 @@ export function resetAppCenterStartForTests(): void {
   started = undefined;
 }
 
-// An idle period comes soon after the first screen on an unhurried page; a busy one still gets
-// the client started by then.
-const IDLE_WAIT_MS = 1000;
-
 /**
- * Starts the client after the next frame has painted, once the page is idle (a frame's callbacks
- * run before its paint, an idle callback set there after it and after the tasks already queued,
- * such as the first screen's effects); where there are no idle callbacks, a timeout stands in.
- * A start that fails is logged. Gives a function that cancels a start not yet begun.
+ * Starts the client once the page is idle after the next frame (whenIdleAfterNextFrame). A start
+ * that fails is logged. Gives a function that cancels a start not yet begun.
  */
 export function startAppCenterAfterNextFrame(): () => void {
-  let cancelWait: (() => void) | undefined;
-  const start = () => {
+  return whenIdleAfterNextFrame(() => {
     startAppCenter().catch((error: unknown) => {
       logLine(`Error: App Center could not start: ${describeError(error, 'message')}`);
     });
-  };
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
-      cancelWait = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(start, 0);
-      cancelWait = () => clearTimeout(timer);
-    }
   });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelWait?.();
-  };
 }

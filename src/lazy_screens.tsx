@@ -44,3 +44,6 @@ export const lazyScreens: typeof RouteScreens = {
     return VehicleDetails;
   },
 };
+
+/** Nothing to fetch: the phones' bundle holds every screen. */
+export function prefetchScreens(): void {}

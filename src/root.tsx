@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { startAppCenterAfterNextFrame } from './analytics_start';
+import { prefetchScreens } from './lazy_screens';
 import { App } from './app';
 import { reminderLaunchLink } from './linking';
 import { main, StartupError } from './main';
@@ -16,6 +17,7 @@ import { hideSplashScreen, holdSplashScreen } from './platform/splash_screen';
 import { recordStartupFailure } from './startup_failure';
 import type { AppStore } from './store/store';
 import { describeError, logLine, redactSecrets } from './utils/log';
+import { whenIdleAfterNextFrame } from './utils/idle_after_frame';
 
 // At module load, before the first render, so that the launch screen is still up.
 holdSplashScreen();
@@ -71,6 +73,8 @@ export function Root({ start = startWithFonts, launchLink = readLaunchLink }: Ro
   // The analytics and crash client starts once the first screen has drawn.
   const ready = state.kind === 'ready';
   useEffect(() => (ready ? startAppCenterAfterNextFrame() : undefined), [ready]);
+  // The other screens' code, on the web a chunk of its own, once the first screen has drawn.
+  useEffect(() => (ready ? whenIdleAfterNextFrame(prefetchScreens) : undefined), [ready]);
 
   if (state.kind === 'ready') {
     return (
