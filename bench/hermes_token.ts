@@ -32,7 +32,7 @@ export const benchmark: Benchmark = {
         name: 'hermes-token',
         value: ours / forge,
         unit: 'x',
-        budget: 0.5,
+        budget: 0.25,
         details: `RSAKey.encrypt ${formatMs(ours)}, node-forge ${formatMs(forge)} on Hermes 0.12 (2048-bit key, e = 65537)`,
       },
     ];

@@ -143,7 +143,7 @@ export const benchmark: Benchmark = {
           name,
           value: oursMs / referenceMs,
           unit: 'x',
-          budget: 2,
+          budget: 1,
           details:
             `ImageUtil in Chromium ${formatMs(oursMs)}, sharp in Node ${formatMs(referenceMs)} ` +
             `(${width}x${height} JPEG of ${kb(jpeg.length)}, orientation 6, ` +
