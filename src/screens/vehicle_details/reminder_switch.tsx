@@ -69,14 +69,16 @@ export function ReminderSwitch({ vehicle }: ReminderSwitchProps) {
         </View>
       </Pressable>
       {refused && refusal !== undefined ? (
-        <View
-          testID="vehicle-details-reminder-refused"
-          accessible
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={styles.refusal}
-        >
-          <Text style={theme.textTheme.bodyText1}>{refusal}</Text>
+        <View testID="vehicle-details-reminder-refused" style={styles.refusal}>
+          {/* The alert is the text alone: a grouping view would hide the settings button from
+              VoiceOver. */}
+          <Text
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+            style={theme.textTheme.bodyText1}
+          >
+            {refusal}
+          </Text>
           {settingsText === undefined ? null : (
             <Pressable
               testID="vehicle-details-reminder-settings"
