@@ -20,9 +20,6 @@ export const RemindersContent = {
   get openSettingsText(): string | undefined {
     return text('openSettingsText');
   },
-  get dismissText(): string | undefined {
-    return text('dismissText');
-  },
   /** The Android notification channel's name, which the system's settings show. */
   get channelName(): string {
     return text('channelName') ?? '';

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { TestServices } from '../../../test/fakes';
@@ -310,14 +310,16 @@ describe('the switch', () => {
       expect(reminderSwitch().props.accessibilityState).toMatchObject({ checked: false });
       expect(fake.pending.size).toBe(0);
       expect(storedChoices()).toEqual([]);
-      const refusal = screen.getByTestId('vehicle-details-reminder-refused');
-      expect(refusal).toHaveProp('accessibilityRole', 'alert');
-      // Each phone's own way to its notification settings.
+      // Each phone's own way to its notification settings, announced.
       const way =
         Platform.OS === 'ios'
           ? 'Settings > Notifications > Vantrel'
           : 'Settings > Apps > Vantrel > Notifications';
-      expect(within(refusal).getByText(new RegExp(way))).toBeOnTheScreen();
+      const alert = screen.getByRole('alert');
+      expect(alert).toHaveTextContent(new RegExp(way));
+      // The button beside it stays an element of its own for the screen reader.
+      const refusal = screen.getByTestId('vehicle-details-reminder-refused');
+      expect(refusal.props.accessible).not.toBe(true);
       await act(async () => {
         fireEvent.press(screen.getByRole('button', { name: 'Open settings' }));
       });
