@@ -11,38 +11,12 @@ import type { Browser, Page } from 'playwright-core';
 
 import { formatMs, median } from './stats';
 import type { Benchmark } from './types';
+import { HISTORY_KEY, MIGRATED_KEY, storedHistory } from './seeded_history';
 import { launchChromium, serveApp, serveBlankApp } from './web';
 
 const ROUNDS = 13;
 // As many as the bare list of the blank app's list entry has.
 const ENTRIES = 1000;
-
-// The keys of assets/config.json.
-const HISTORY_KEY = 'vantrel.history';
-const MIGRATED_KEY = 'vantrel.migrated';
-
-const STATES = ['NSW', 'VIC', 'QLD', 'WA', 'SA', 'TAS', 'ACT', 'NT'];
-const MAKES = [
-  ['Kenworth', 'T909'],
-  ['Isuzu', 'NPR 75-190'],
-  ['Toyota', 'HiLux SR5'],
-  ['Volvo', 'FH16'],
-  ['Škoda', 'Octavia RS'],
-];
-
-function storedHistory(): string {
-  const entries = Array.from({ length: ENTRIES }, (_, index) => {
-    const [make, model] = MAKES[index % MAKES.length];
-    return {
-      registrationJurisdiction: STATES[index % STATES.length],
-      registrationPlateNumber: `HX${String(index).padStart(4, '0')}`,
-      vehicleMake: make,
-      vehicleModel: model,
-      vehicleYearManufactured: String(2000 + (index % 25)),
-    };
-  });
-  return JSON.stringify(entries);
-}
 
 interface Round {
   ms: number;
@@ -124,7 +98,7 @@ export const benchmark: Benchmark = {
         url: `${app.url}/`,
         // The migration flag keeps the one-time migration from reading the seeded list as the
         // earlier combined format.
-        storage: { [HISTORY_KEY]: storedHistory(), [MIGRATED_KEY]: 'true' },
+        storage: { [HISTORY_KEY]: storedHistory(ENTRIES), [MIGRATED_KEY]: 'true' },
         async prepare(page) {
           await page.locator('[data-testid="action-button"]').click({ timeout: 60_000 });
         },

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { median } from './stats';
 import type { Benchmark } from './types';
+import { HISTORY_KEY, MIGRATED_KEY, storedHistory } from './seeded_history';
 import { launchChromium, serveApp } from './web';
 
 const ROUNDS = 5;
@@ -18,35 +19,6 @@ const MANY = 1000;
 const BUDGET_MB = 1;
 // Megabytes of 10^6 bytes, as the browser's developer tools print them.
 const MB = 1e6;
-
-// The keys of assets/config.json; the migration flag keeps the one-time migration from reading
-// the seeded list as the earlier combined format.
-const HISTORY_KEY = 'vantrel.history';
-const MIGRATED_KEY = 'vantrel.migrated';
-
-const STATES = ['NSW', 'VIC', 'QLD', 'WA', 'SA', 'TAS', 'ACT', 'NT'];
-const MAKES = [
-  ['Kenworth', 'T909'],
-  ['Isuzu', 'NPR 75-190'],
-  ['Toyota', 'HiLux SR5'],
-  ['Volvo', 'FH16'],
-  ['Škoda', 'Octavia RS'],
-];
-
-/** A stored history of distinct plates. */
-export function storedHistory(count: number): string {
-  const entries = Array.from({ length: count }, (_, index) => {
-    const [make, model] = MAKES[index % MAKES.length];
-    return {
-      registrationJurisdiction: STATES[index % STATES.length],
-      registrationPlateNumber: `HX${String(index).padStart(4, '0')}`,
-      vehicleMake: make,
-      vehicleModel: model,
-      vehicleYearManufactured: String(2000 + (index % 25)),
-    };
-  });
-  return JSON.stringify(entries);
-}
 
 export interface HeapRound {
   /** The page's JavaScript heap after a full collection, in bytes. */
