@@ -6,6 +6,7 @@ import {
   DropLastKnownAction,
   KeepLastKnownAction,
   RetainLastKnownAction,
+  RestoreLastKnownAction,
   ShowLastKnownAction,
 } from './last_known_actions';
 import type { LastKnownRecord } from './last_known_record';
@@ -40,6 +41,10 @@ const entries: readonly Entry[] = [
     records.delete(action.key);
     return withRecords(state, records);
   },
+  (state, action) =>
+    action instanceof RestoreLastKnownAction && action.records !== state.records
+      ? new LastKnownState(action.records, state.shown)
+      : state,
   (state, action) => {
     if (!(action instanceof ShowLastKnownAction)) return state;
     const shown = new Map(state.shown);
