@@ -24,7 +24,7 @@ export class AppState {
     readonly favouritesState: FavouritesState,
     readonly historyState: HistoryState,
     readonly lastKnownState: LastKnownState = LastKnownState.empty,
-    /** How many history or favourites writes have failed since start-up. */
+    /** How many changes could not be written to the device since start-up (key_writer). */
     readonly failedSaves: number = 0,
     /** The check of all favourites and the notes it left. */
     readonly checkAllState: CheckAllState = CheckAllState.initial,
