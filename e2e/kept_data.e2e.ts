@@ -48,6 +48,7 @@ async function favourite(page: Page, plate: string): Promise<void> {
   await tap(page, 'favourite-button');
 }
 
+/** The parsed value under `key`; undefined when nothing is stored. */
 async function stored(page: Page, key: string): Promise<unknown> {
   const text = await page.evaluate((storageKey) => window.localStorage.getItem(storageKey), key);
   return text === null ? undefined : JSON.parse(text);
@@ -107,6 +108,13 @@ describe('a write that fails', () => {
     await favourite(page, 'ACT900');
     await favourite(page, 'QLD001');
     await waitUntil(async () => (await storedRecords(page)) === 2, { message: 'two records' });
+    // Only the favourites name the two vehicles now.
+    await openList(page, 'history');
+    await tap(page, 'delete-history-button');
+    await tap(page, 'dialog-yes-button');
+    await waitUntil(async () => (await stored(page, config.AppStorageHistoryKey)) === null, {
+      message: 'the history cleared',
+    });
     await openList(page, 'favourites');
     const ids = ['ACT900-ACT-item', 'QLD001-QLD-item'];
     assert.deepEqual(await entryIds(page), ids);
