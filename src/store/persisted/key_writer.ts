@@ -78,7 +78,7 @@ export function attachKeyWriter(store: AppStore, rewrite: readonly OwnedKey<unkn
 /** Queues the writes of a change; they start at once unless writes are under way. */
 export function persist(store: AppStore, unit: WriteUnit): void {
   const writer = writerOf(store);
-  const last = writer.queue.at(-1);
+  const last = writer.queue[writer.queue.length - 1];
   if (last !== undefined && last.first === unit.first) {
     for (const owned of unit.then) last.then.add(owned);
   } else {
