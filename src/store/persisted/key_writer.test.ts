@@ -381,6 +381,15 @@ describe('smaller losses', () => {
     expect(kept(store.getState()).favourites).toEqual(['F1', 'F2', 'H1']);
   });
 
+  it('keeps the check notes over a restart until the entry is opened', async () => {
+    const device = new Device();
+    await runStep((store) => store.dispatch(CheckAllThunk.checkAll(checks)), device);
+    const notes = (await start(device)).getState().checkAllState.notes;
+    expect(notes.get(keyOf('F2'))?.status).toEqual({ from: 'Registered', to: 'Suspended' });
+    await runStep((store) => store.dispatch(CheckAllThunk.noteSeen(itemOf('F2'))), device);
+    expect(kept((await start(device)).getState()).notes).toEqual(new Set([keyOf('F1')]));
+  });
+
   it('writes the records once for a check of all favourites', async () => {
     const plates = Array.from({ length: 6 }, (_, index) => `C${index}`);
     const device = new Device({ ...SEEDED, favourites: encodeSearchItems(plates.map(itemOf)) });
