@@ -25,6 +25,11 @@ export class LastKnownState {
      * showing its vehicle when the record goes (the favourite is removed on that page).
      */
     readonly shown: ReadonlyMap<string, ShownRecord> = new Map(),
+    /**
+     * Keys of records kept for a list start-up set aside as unreadable: its copy may name them,
+     * so they stay while no entry does (within the bounds), for whoever recovers the copy.
+     */
+    readonly heldForCopy: ReadonlySet<string> = new Set(),
   ) {
     Object.freeze(this);
   }
@@ -35,7 +40,7 @@ export class LastKnownState {
    * Reads the stored records, used once when the store is created: one stored text, no wait.
    * Records that no entry of the given lists names, or that the bounds leave out, are dropped
    * and the store owes the key a write. When a list was set aside as unreadable, the vehicles
-   * its copy names are not known: every record stays (within the bounds) until the lists change.
+   * its copy names are not known: every record stays (within the bounds), held for the copy.
    */
   static initial(
     favourites: readonly SearchItem[] | undefined,
@@ -53,6 +58,7 @@ export class LastKnownState {
     const kept = withinStoreBudget(named, favouriteKeys);
     const records = new Map([...named].filter(([key]) => kept.has(key)));
     if (stored.rewrite || records.size < stored.value.size) oweRewrite(LastKnownDocument);
-    return new LastKnownState(records, new Map());
+    const held = listSetAside ? [...records.keys()].filter((key) => !needed.has(key)) : [];
+    return new LastKnownState(records, new Map(), new Set(held));
   }
 }

@@ -354,13 +354,17 @@ describe('another tab', () => {
 });
 
 describe('smaller losses', () => {
-  it('keeps the records of a history set aside as unreadable', async () => {
+  it('keeps the records of a history set aside as unreadable, over later changes', async () => {
     const device = new Device({ ...SEEDED, history: '[{"registrationPlateNumber":"H1"' });
     const store = await start(device);
-    expect(kept(store.getState()).records).toEqual(
-      kept((await start(new Device())).getState()).records,
-    );
+    const all = kept((await start(new Device())).getState()).records;
+    expect(kept(store.getState()).records).toEqual(all);
     expect(device.writes).not.toContain('lastKnown');
+    store.dispatch(SavedListsThunk.removeFavourite(itemOf('F2')));
+    await settle();
+    // Only the favourite's own record goes: the copy may name the others.
+    const next = kept((await start(device)).getState()).records;
+    expect([...next].sort()).toEqual([...all].filter((key) => key !== keyOf('F2')).sort());
   });
 
   it('leaves no choice behind when a reminder is turned on while its favourite goes', async () => {

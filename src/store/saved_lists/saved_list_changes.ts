@@ -64,12 +64,8 @@ function changeList(store: AppStore, list: ListName, change: () => void): void {
  * repeat) names its vehicle; a reminder choice and a check note stay while a favourite does.
  */
 function dropUnneeded(store: AppStore): void {
-  const { favouritesState, historyState } = store.getState();
-  store.dispatch(
-    new RetainLastKnownAction(
-      neededRecordKeys(favouritesState.favourites, historyState.history, historyState.repeating),
-    ),
-  );
+  const { favouritesState } = store.getState();
+  store.dispatch(new RetainLastKnownAction(neededNow(store)));
   const favouriteKeys = new Set((favouritesState.favourites ?? []).map(entryKey));
   store.dispatch(new RetainRemindersAction(favouriteKeys));
   store.dispatch(new RetainCheckNotesAction(favouriteKeys));
@@ -77,9 +73,15 @@ function dropUnneeded(store: AppStore): void {
 
 // ---- Last known details ----
 
+/** The records to keep: those an entry names, and those held for a list set aside. */
 function neededNow(store: AppStore): ReadonlySet<string> {
-  const { favouritesState, historyState } = store.getState();
-  return neededRecordKeys(favouritesState.favourites, historyState.history, historyState.repeating);
+  const { favouritesState, historyState, lastKnownState } = store.getState();
+  const needed = neededRecordKeys(
+    favouritesState.favourites,
+    historyState.history,
+    historyState.repeating,
+  );
+  return new Set([...needed, ...lastKnownState.heldForCopy]);
 }
 
 /** Runs `change` on the records; unless `deferWrite`, writes them if it changed them. */
