@@ -10,6 +10,9 @@
  * kept, and the records together stay under MAX_STORE_BYTES (see `withinStoreBudget`), so one
  * large answer can neither fill the web's storage quota nor grow a value past what Android's
  * AsyncStorage can read back in one piece (about 2 MB).
+ *
+ * This module holds the codec and the bounds; the app reads and writes the records only as
+ * their document (persisted/last_known_document) through the one reader and the key writer.
  */
 import { getConfigText, isJsonObject, jsonTypeName } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
@@ -213,7 +216,11 @@ class LastKnownStorageImpl {
     return this.resolve() !== undefined;
   }
 
-  /** Replaces the stored text with the records; gives the storage's success flag. */
+  /**
+   * Replaces the stored text with the records; gives the storage's success flag. Only the
+   * Hermes tables write this way, to see the codec through the storage; the app writes through
+   * the key writer.
+   */
   write(records: Iterable<LastKnownRecord>): Promise<boolean> {
     const place = this.resolve();
     if (place === undefined) return Promise.resolve(true);

@@ -2,7 +2,9 @@
  * Which favourites the user wants reminders for, in the key-value storage: one JSON text under
  * the key the setting AppStorageRemindersKey names, an array of [plate, jurisdiction] pairs
  * (null for an absent part, as the last known records name vehicles). The favourites' own
- * stored form is left as it was. Without the setting there are no reminders.
+ * stored form is left as it was. Without the setting there are no reminders. This module holds
+ * the codec; the choices are read and written only as their document (persisted/
+ * reminders_document) through the one reader and the key writer.
  */
 import { getConfigText, jsonTypeName } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
