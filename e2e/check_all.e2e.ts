@@ -152,10 +152,23 @@ describe('checking all favourites', () => {
     assert.equal(new URL(page.url()).pathname, '/favourites');
     for (const entry of ENTRIES) await shown(page, `${entry}-item`).waitFor();
 
-    // Opening an entry is seeing its note.
+    // The notes outlive a restart.
     await controlServices({});
+    await page.reload();
+    await openFavourites(page);
+    assert.equal(
+      await noteOn(page, 'QLD001-QLD'),
+      'Status changed: Registered → Suspended\nExpiry moved to 30 Jun 2027',
+    );
+    assert.equal(await noteOn(page, 'TAS321-TAS'), texts.checkFailedText);
+
+    // Opening an entry is seeing its note, for good.
     await tap(page, 'QLD001-QLD-item');
     await shown(page, 'vehicle-details-screen').waitFor();
+    await openFavourites(page);
+    assert.equal(await noteOn(page, 'QLD001-QLD'), '');
+    assert.equal(await noteOn(page, 'TAS321-TAS'), texts.checkFailedText);
+    await page.reload();
     await openFavourites(page);
     assert.equal(await noteOn(page, 'QLD001-QLD'), '');
     assert.equal(await noteOn(page, 'TAS321-TAS'), texts.checkFailedText);

@@ -130,6 +130,20 @@ export class MemoryStorage implements LocalStorageService {
   async setBool(key: string, value: boolean): Promise<boolean> {
     return this.setString(key, String(value));
   }
+
+  private readonly watchers = new Set<(key: string, value: string | undefined) => void>();
+
+  watch(listener: (key: string, value: string | undefined) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  /** Another window wrote `value` under `key`, as the web's storage event tells it. */
+  writtenElsewhere(key: string, value: string | undefined): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    for (const watcher of this.watchers) watcher(key, value);
+  }
 }
 
 export class FakeLamp implements LampService {

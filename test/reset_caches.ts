@@ -16,6 +16,7 @@ import { Locator } from '../src/locator';
 import { FavouritesStorage } from '../src/store/favourites/favourites_storage';
 import { resetHistoryRecordCountForTests } from '../src/store/history/history_reducer';
 import { HistoryStorage } from '../src/store/history/history_storage';
+import { takeOwedRewrites } from '../src/store/persisted/read_document';
 import { LastKnownStorage } from '../src/store/last_known/last_known_storage';
 import { RemindersStorage } from '../src/store/reminders/reminders_storage';
 import { MigrationService } from '../src/store/persisted/migration_proxy';
@@ -44,4 +45,5 @@ export function resetCaches(): void {
   RemindersStorage.resetForTests();
   resetHistoryRecordCountForTests();
   MigrationService.resetForTests();
+  takeOwedRewrites();
 }

@@ -2,6 +2,7 @@
 import { answerTable } from './answer_cases';
 import { charsetTable } from './charset_cases';
 import { dateTable } from './date_cases';
+import { documentTable } from './document_cases';
 import { expiryTable } from './expiry_cases';
 import { keySettingTable } from './key_setting_cases';
 import { lastKnownTable } from './last_known_cases';
@@ -24,6 +25,7 @@ export function mirroredTables(answerText: string): readonly MirroredTable[] {
     reducerTable,
     storageTable,
     migrationTable,
+    documentTable,
     searchClientTable(answerText),
     lastKnownTable,
     keySettingTable,

@@ -67,12 +67,33 @@ describe('LocalStorageProxy', () => {
     expect(fake.stored.get('favourites')).toBe('null');
   });
 
-  it('passes a failed write to the caller', async () => {
-    const fake = fakePlatform({});
+  it('passes a failed write to the caller, and reads what the device kept', async () => {
+    const fake = fakePlatform({ history: '[]' });
     const storage = new LocalStorageProxy(fake.platform);
     await storage.init();
     fake.failNextWrite();
     await expect(storage.setBool('migrated', true)).rejects.toThrow('disk full');
+    expect(storage.getBool('migrated')).toBeUndefined();
+    fake.failNextWrite();
+    await expect(storage.setString('history', 'null')).rejects.toThrow('disk full');
+    expect(storage.getString('history')).toBe('[]');
+  });
+
+  it("takes another window's write into the copy before telling of it", async () => {
+    let tell: (key: string, value: string | undefined) => void = () => undefined;
+    const storage = new LocalStorageProxy(fakePlatform({ history: '[]' }).platform, (listener) => {
+      tell = listener;
+      return () => undefined;
+    });
+    await storage.init();
+    const told: [string, string | undefined, string | undefined][] = [];
+    storage.watch((key, value) => told.push([key, value, storage.getString(key)]));
+    tell('favourites', '[{}]');
+    tell('history', undefined);
+    expect(told).toEqual([
+      ['favourites', '[{}]', '[{}]'],
+      ['history', undefined, undefined],
+    ]);
   });
 
   it('refuses use before init', () => {

@@ -14,6 +14,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { describeError, logLine } from '../utils/log';
 import type { LocalStorageService } from './localstorage_service';
+import { followOtherWindows, type StorageEventListener } from './storage_events';
 
 export type KeyValuePlatform = Pick<
   typeof AsyncStorage,
@@ -23,7 +24,10 @@ export type KeyValuePlatform = Pick<
 let sharedCopy: Map<string, string> | undefined;
 
 export class LocalStorageProxy implements LocalStorageService {
-  constructor(private readonly platform: KeyValuePlatform = AsyncStorage) {}
+  constructor(
+    private readonly platform: KeyValuePlatform = AsyncStorage,
+    private readonly otherWindows: typeof followOtherWindows = followOtherWindows,
+  ) {}
 
   async init(): Promise<void> {
     const copy = new Map<string, string>();
@@ -64,8 +68,20 @@ export class LocalStorageProxy implements LocalStorageService {
   }
 
   setString(key: string, value: string): Promise<boolean> {
-    this.copy().set(key, value);
-    return this.platform.setItem(key, value).then(() => true);
+    const copy = this.copy();
+    const before = copy.get(key);
+    copy.set(key, value);
+    return this.platform.setItem(key, value).then(
+      () => true,
+      (error: unknown) => {
+        // The device kept what it had: so does the copy, unless a later write replaced it.
+        if (copy.get(key) === value) {
+          if (before === undefined) copy.delete(key);
+          else copy.set(key, before);
+        }
+        throw error;
+      },
+    );
   }
 
   getBool(key: string): boolean | undefined {
@@ -77,6 +93,15 @@ export class LocalStorageProxy implements LocalStorageService {
 
   setBool(key: string, value: boolean): Promise<boolean> {
     return this.setString(key, value ? 'true' : 'false');
+  }
+
+  watch(listener: StorageEventListener): () => void {
+    return this.otherWindows((key, value) => {
+      const copy = this.copy();
+      if (value === undefined) copy.delete(key);
+      else copy.set(key, value);
+      listener(key, value);
+    });
   }
 
   private copy(): Map<string, string> {

@@ -5,6 +5,7 @@
 import type { Vehicle } from '../api/search/response';
 import { isJsonObject, jsonTypeName } from '../config';
 import { FormatError } from '../utils/date_time';
+import { cutText } from './persisted/bounds';
 
 export interface SearchItemFields {
   readonly registrationPlateNumber?: string;
@@ -32,6 +33,8 @@ const JSON_MEMBERS = [
   'vehicleYearManufactured',
 ] as const;
 
+const bounded = (text: string | undefined) => (text === undefined ? undefined : cutText(text));
+
 export class SearchItem {
   readonly registrationPlateNumber?: string;
   readonly registrationJurisdiction?: string;
@@ -40,11 +43,12 @@ export class SearchItem {
   readonly vehicleYearManufactured?: string;
 
   constructor(fields: SearchItemFields = {}) {
-    this.registrationPlateNumber = fields.registrationPlateNumber;
-    this.registrationJurisdiction = fields.registrationJurisdiction;
-    this.vehicleMake = fields.vehicleMake;
-    this.vehicleModel = fields.vehicleModel;
-    this.vehicleYearManufactured = fields.vehicleYearManufactured;
+    // Cut once here, so every list holds bounded texts whatever an answer or a stored text held.
+    this.registrationPlateNumber = bounded(fields.registrationPlateNumber);
+    this.registrationJurisdiction = bounded(fields.registrationJurisdiction);
+    this.vehicleMake = bounded(fields.vehicleMake);
+    this.vehicleModel = bounded(fields.vehicleModel);
+    this.vehicleYearManufactured = bounded(fields.vehicleYearManufactured);
     Object.freeze(this);
   }
 

@@ -7,7 +7,9 @@ import { applyMiddleware, legacy_createStore, type Middleware } from 'redux';
 
 import { appReducer } from './app/app_reducer';
 import { AppState } from './app/app_state';
-import { SavedListChanges } from './saved_lists/saved_list_changes';
+import { attachKeyWriter } from './persisted/key_writer';
+import { OWNED_KEYS } from './persisted/owned_keys';
+import { takeOwedRewrites } from './persisted/read_document';
 import type { AppStore, FunctionAction } from './store_types';
 
 export type { AppAction, AppDispatch, AppStore, FunctionAction } from './store_types';
@@ -42,7 +44,11 @@ export function createStore(preloaded?: AppState): AppStore {
     applyMiddleware(functionActions),
   );
   self = store as unknown as AppStore;
-  // What start-up left out of the stored records is written back, without waiting.
-  if (preloaded === undefined) self.dispatch(SavedListChanges.settleRecords);
+  // What start-up read in an earlier form, or left parts of out, is written back at once.
+  const owed = preloaded === undefined ? takeOwedRewrites() : [];
+  attachKeyWriter(
+    self,
+    OWNED_KEYS.filter((owned) => owed.includes(owned.document)),
+  );
   return self;
 }

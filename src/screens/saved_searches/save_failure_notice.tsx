@@ -1,7 +1,7 @@
 /**
- * Tells, on a message bar over whatever screen is shown, that a change of the history or the
- * favourites could not be written to the device: once for each failed save, counted in the
- * store. The list on screen is already back as it is stored.
+ * Tells, on a message bar over whatever screen is shown, that a change of what the user keeps
+ * (a list, a reminder choice, kept details, a check note) could not be written to the device:
+ * once for each failed save, counted in the store. The screens already show what is stored.
  */
 import { useEffect, useRef } from 'react';
 

@@ -3,6 +3,8 @@ import { CheckAllState } from '../check_all/check_all_state';
 import { FavouritesState } from '../favourites/favourites_state';
 import { HistoryState } from '../history/history_state';
 import { LastKnownState } from '../last_known/last_known_state';
+import { readDocument } from '../persisted/read_document';
+import { FavouritesDocument, HistoryDocument } from '../persisted/search_items_document';
 import { RemindersState } from '../reminders/reminders_state';
 import { SearchState } from '../search/search_state';
 
@@ -22,9 +24,9 @@ export class AppState {
     readonly favouritesState: FavouritesState,
     readonly historyState: HistoryState,
     readonly lastKnownState: LastKnownState = LastKnownState.empty,
-    /** How many history or favourites writes have failed since start-up. */
+    /** How many changes could not be written to the device since start-up (key_writer). */
     readonly failedSaves: number = 0,
-    /** The check of all favourites and the notes it left; in memory only. */
+    /** The check of all favourites and the notes it left. */
     readonly checkAllState: CheckAllState = CheckAllState.initial,
     readonly remindersState: RemindersState = RemindersState.empty,
   ) {
@@ -32,23 +34,26 @@ export class AppState {
   }
 
   /**
-   * Builds the slices in the order search, favourites, history, last known; the last three
-   * read storage, and the last known records keep only what the two lists need.
+   * Reads every stored document once: the two lists, then what depends on them, keeping of
+   * the dependents only what the lists still name (a stop between two writes of one change
+   * leaves the rest).
    */
   static initial(): AppState {
-    const searchState = SearchState.initial();
-    const favouritesState = FavouritesState.initial();
-    const historyState = HistoryState.initial();
-    const lastKnownState = LastKnownState.initial(favouritesState.favourites, historyState.history);
-    const remindersState = RemindersState.initial();
+    const favourites = readDocument(FavouritesDocument);
+    const history = readDocument(HistoryDocument);
+    const lastKnownState = LastKnownState.initial(
+      favourites.value,
+      history.value,
+      favourites.setAside || history.setAside,
+    );
     return new AppState(
-      searchState,
-      favouritesState,
-      historyState,
+      SearchState.initial(),
+      new FavouritesState(favourites.value),
+      new HistoryState(history.value),
       lastKnownState,
       0,
-      CheckAllState.initial,
-      remindersState,
+      CheckAllState.stored(favourites.value),
+      RemindersState.initial(favourites.value),
     );
   }
 

@@ -46,9 +46,27 @@ export class CheckNoteSeenAction extends plainAction('CheckNoteSeenAction') {
   }
 }
 
+/** Keeps only the notes whose key is among `keys` (the favourites that are left). */
+export class RetainCheckNotesAction extends plainAction('RetainCheckNotesAction') {
+  constructor(readonly keys: ReadonlySet<string>) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+/** The notes become exactly `notes`: what the storage holds. */
+export class RestoreCheckNotesAction extends plainAction('RestoreCheckNotesAction') {
+  constructor(readonly notes: ReadonlyMap<string, CheckNote>) {
+    super();
+    Object.freeze(this);
+  }
+}
+
 export type CheckAllAction =
   | CheckAllStartedAction
   | FavouriteCheckedAction
   | StopCheckAllAction
   | CheckAllEndedAction
-  | CheckNoteSeenAction;
+  | CheckNoteSeenAction
+  | RetainCheckNotesAction
+  | RestoreCheckNotesAction;

@@ -1,14 +1,15 @@
 /**
  * The reducer of the check of all favourites; an action that changes nothing gives the state
- * back. A deleted favourite's note goes with it, so a vehicle saved again starts without one.
+ * back. A deleted favourite's note goes with it (saved_list_changes retains the notes of the
+ * favourites left), so a vehicle saved again starts without one.
  */
-import { RemoveAllFavouritesAction, RemoveFavouriteAction } from '../favourites/favourites_actions';
-import { entryKey } from '../last_known/last_known_record';
 import {
   CheckAllEndedAction,
   CheckAllStartedAction,
   CheckNoteSeenAction,
   FavouriteCheckedAction,
+  RestoreCheckNotesAction,
+  RetainCheckNotesAction,
   StopCheckAllAction,
 } from './check_all_actions';
 import type { CheckNote } from './check_note';
@@ -42,13 +43,16 @@ export function checkAllReducer(state: CheckAllState, action: unknown): CheckAll
   if (action instanceof CheckAllEndedAction) {
     return state.copyWith({ running: false, stopping: false });
   }
-  if (action instanceof CheckNoteSeenAction || action instanceof RemoveFavouriteAction) {
-    const key = action instanceof CheckNoteSeenAction ? action.key : entryKey(action.item);
-    const notes = withNote(state.notes, key, undefined);
+  if (action instanceof CheckNoteSeenAction) {
+    const notes = withNote(state.notes, action.key, undefined);
     return notes === state.notes ? state : state.copyWith({ notes });
   }
-  if (action instanceof RemoveAllFavouritesAction && state.notes.size > 0) {
-    return state.copyWith({ notes: new Map() });
+  if (action instanceof RetainCheckNotesAction) {
+    const notes = new Map([...state.notes].filter(([key]) => action.keys.has(key)));
+    return notes.size === state.notes.size ? state : state.copyWith({ notes });
+  }
+  if (action instanceof RestoreCheckNotesAction) {
+    return action.notes === state.notes ? state : state.copyWith({ notes: action.notes });
   }
   return state;
 }

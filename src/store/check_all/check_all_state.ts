@@ -1,4 +1,8 @@
 /** The check of all favourites: whether one runs, how far it is, and the notes on the entries. */
+import { entryKey } from '../last_known/last_known_record';
+import { CheckNotesDocument } from '../persisted/check_notes_document';
+import { oweRewrite, readDocument } from '../persisted/read_document';
+import type { SearchItem } from '../search_item';
 import type { CheckNote } from './check_note';
 
 export class CheckAllState {
@@ -10,13 +14,22 @@ export class CheckAllState {
     /** Favourites whose check is over, of `total`. */
     readonly done: number,
     readonly total: number,
-    /** By favourite's record key (entryKey); in memory only. */
+    /** By favourite's record key (entryKey); kept until the entry is opened or deleted. */
     readonly notes: ReadonlyMap<string, CheckNote>,
   ) {
     Object.freeze(this);
   }
 
   static readonly initial = new CheckAllState(false, false, 0, 0, new Map());
+
+  /** No check under way, and the stored notes of the favourites; read once, at start-up. */
+  static stored(favourites: readonly SearchItem[] | undefined): CheckAllState {
+    const stored = readDocument(CheckNotesDocument);
+    const named = new Set((favourites ?? []).map(entryKey));
+    const notes = new Map([...stored.value].filter(([key]) => named.has(key)));
+    if (stored.rewrite || notes.size < stored.value.size) oweRewrite(CheckNotesDocument);
+    return CheckAllState.initial.copyWith({ notes });
+  }
 
   copyWith(fields: Partial<Omit<CheckAllState, 'copyWith'>>): CheckAllState {
     return new CheckAllState(

@@ -100,7 +100,8 @@ async function checkOne(
     );
     if (matching.length !== 1) return { kind: matching.length === 0 ? 'none' : 'several' };
     const before = keptVehicle(store, key);
-    store.dispatch(SavedListChanges.keepRecords(matching, receivedAt));
+    // Written once when the check ends, with the notes.
+    store.dispatch(SavedListChanges.keepRecords(matching, receivedAt, { deferWrite: true }));
     return { kind: 'one', before, after: matching[0] };
   } catch (error) {
     logLine(`Error: a favourite's check failed (${describeError(error)})`);
@@ -142,6 +143,7 @@ function checkAll(dependencies: CheckAllDependencies = defaults): FunctionAction
       await Promise.all(workers);
     } finally {
       store.dispatch(new CheckAllEndedAction());
+      store.dispatch(SavedListChanges.persistChecks);
     }
   };
 }
@@ -154,7 +156,11 @@ const stop: FunctionAction<void> = (store) => {
 /** The user opened the favourite: its note has been seen. */
 function noteSeen(entry: SearchItem): FunctionAction<void> {
   return (store) => {
+    const before = store.getState().checkAllState.notes;
     store.dispatch(new CheckNoteSeenAction(entryKey(entry)));
+    if (store.getState().checkAllState.notes !== before) {
+      store.dispatch(SavedListChanges.persistNotes);
+    }
   };
 }
 

@@ -1,7 +1,8 @@
 /**
  * What a favourite's entry says after a check of all favourites: how its latest check went, and
  * what changed in its status and registration expiry since the user last opened it. A note
- * lives in memory only; opening the entry clears it.
+ * is kept on the device (persisted/check_notes_document) until the entry is opened, which clears
+ * it, or the favourite is deleted.
  */
 import type { Vehicle } from '../../api/search/response';
 import type { SearchFailureKind } from '../../api/search/search_failure';

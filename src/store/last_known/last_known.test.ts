@@ -162,19 +162,25 @@ describe('keeping the last answer', () => {
 
   it.each([
     ['the service refuses the write', 'refuseWrites', 'the storage refused the write'],
-    ['the write fails', 'failWrites', 'Error'],
-  ] as const)('changes nothing else when %s', async (_case, fault, reason) => {
-    const store = started({ favourites: [itemOf('FAV1')] });
-    services.storage[fault] = true;
-    await searched(store, 'FAV1', [vehicleJson('FAV1')]);
-    expect(keptPlates(store)).toEqual(['FAV1']);
-    expect(
-      store.getState().searchState.searchResults?.map((v) => v.registrationPlateNumber),
-    ).toEqual(['FAV1']);
-    expect(store.getState().favouritesState.favourites).toEqual([itemOf('FAV1')]);
-    expect(navigator.stack).toEqual(['/', '/search', '/vehicle-details']);
-    expect(log).toContain(`Error: the last known details could not be written: ${reason}`);
-  });
+    ['the write fails', 'failWrites', 'storage write failed'],
+  ] as const)(
+    'shows the record as stored, tells once and changes nothing else when %s',
+    async (_case, fault, reason) => {
+      // Already in the history: the record is the only thing to write.
+      const store = started({ favourites: [itemOf('FAV1')], history: [itemOf('FAV1')] });
+      services.storage[fault] = true;
+      await searched(store, 'FAV1', [vehicleJson('FAV1')]);
+      // An offline repeat would otherwise offer what the next start no longer has.
+      expect(keptPlates(store)).toEqual([]);
+      expect(store.getState().failedSaves).toBe(1);
+      expect(
+        store.getState().searchState.searchResults?.map((v) => v.registrationPlateNumber),
+      ).toEqual(['FAV1']);
+      expect(store.getState().favouritesState.favourites).toEqual([itemOf('FAV1')]);
+      expect(navigator.stack).toEqual(['/', '/search', '/vehicle-details']);
+      expect(log).toContain(`Error: the last known details could not be written: Error: ${reason}`);
+    },
+  );
 
   it('keeps nothing and writes nothing without the storage key setting', async () => {
     setupStoreTest(
@@ -294,7 +300,7 @@ describe('bad stored data', () => {
     expect(store.getState().favouritesState.favourites).toEqual([itemOf('FAV')]);
     expect(services.storage.values.get('lastKnown.unreadable')).toBe(text);
     expect(log).toHaveLength(1);
-    expect(log[0]).toMatch(/^The last known details under "lastKnown" are unreadable/);
+    expect(log[0]).toMatch(/^The stored last known details under "lastKnown" cannot be read/);
     expect(log[0]).not.toContain(text);
   });
 
@@ -323,7 +329,7 @@ describe('bad stored data', () => {
     expect(keptPlates(store)).toEqual(['GOOD']);
     expect(log).toHaveLength(1);
     expect(log[0]).toContain('record 0 is number, not an object; record 1 has an unreadable time');
-    expect(log[0]).toContain('keeping the 1 that read');
+    expect(log[0]).toContain('keeping what reads');
     expect(log[0]).not.toContain('yesterday');
   });
 });

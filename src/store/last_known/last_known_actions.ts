@@ -39,5 +39,17 @@ export class ShowLastKnownAction extends plainAction('ShowLastKnownAction') {
   }
 }
 
+/** The records become exactly `records`: what the storage holds (a write failed, or another tab wrote). */
+export class RestoreLastKnownAction extends plainAction('RestoreLastKnownAction') {
+  constructor(readonly records: ReadonlyMap<string, LastKnownRecord>) {
+    super();
+    Object.freeze(this);
+  }
+}
+
 export type LastKnownAction =
-  KeepLastKnownAction | RetainLastKnownAction | DropLastKnownAction | ShowLastKnownAction;
+  | KeepLastKnownAction
+  | RetainLastKnownAction
+  | DropLastKnownAction
+  | ShowLastKnownAction
+  | RestoreLastKnownAction;

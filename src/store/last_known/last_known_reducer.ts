@@ -6,6 +6,7 @@ import {
   DropLastKnownAction,
   KeepLastKnownAction,
   RetainLastKnownAction,
+  RestoreLastKnownAction,
   ShowLastKnownAction,
 } from './last_known_actions';
 import type { LastKnownRecord } from './last_known_record';
@@ -14,7 +15,7 @@ import { LastKnownState } from './last_known_state';
 type Entry = (state: LastKnownState, action: unknown) => LastKnownState;
 
 function withRecords(state: LastKnownState, records: Map<string, LastKnownRecord>): LastKnownState {
-  return new LastKnownState(records, state.shown);
+  return new LastKnownState(records, state.shown, state.heldForCopy);
 }
 
 const entries: readonly Entry[] = [
@@ -40,11 +41,15 @@ const entries: readonly Entry[] = [
     records.delete(action.key);
     return withRecords(state, records);
   },
+  (state, action) =>
+    action instanceof RestoreLastKnownAction && action.records !== state.records
+      ? new LastKnownState(action.records, state.shown, state.heldForCopy)
+      : state,
   (state, action) => {
     if (!(action instanceof ShowLastKnownAction)) return state;
     const shown = new Map(state.shown);
     shown.set(action.key, { vehicle: action.vehicle, receivedAt: action.receivedAt });
-    return new LastKnownState(state.records, shown);
+    return new LastKnownState(state.records, shown, state.heldForCopy);
   },
 ];
 

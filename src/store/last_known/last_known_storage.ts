@@ -10,14 +10,16 @@
  * kept, and the records together stay under MAX_STORE_BYTES (see `withinStoreBudget`), so one
  * large answer can neither fill the web's storage quota nor grow a value past what Android's
  * AsyncStorage can read back in one piece (about 2 MB).
+ *
+ * This module holds the codec and the bounds; the app reads and writes the records only as
+ * their document (persisted/last_known_document) through the one reader and the key writer.
  */
 import { getConfigText, isJsonObject, jsonTypeName } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
 import type { LocalStorageService } from '../../services/localstorage_service';
 import { parseDateTime } from '../../utils/date_time';
-import { describeError, logLine } from '../../utils/log';
+import { describeError } from '../../utils/log';
 import { utf8Length } from '../../utils/charset';
-import { copyNote, keepUnreadableCopy } from '../persisted/unreadable_copy';
 import { readableMembers, recordKey, type LastKnownRecord } from './last_known_record';
 
 /** The most a record's stored text may weigh, in UTF-8 bytes. */
@@ -173,6 +175,11 @@ export function decodeLastKnown(text: string): DecodedRecords {
     // The parser's message may quote the text, which holds vehicle details.
     throw new UnreadableLastKnownError('it is not valid JSON');
   }
+  return decodeLastKnownValue(decoded);
+}
+
+/** `decodeLastKnown` of a text already read as JSON. */
+export function decodeLastKnownValue(decoded: unknown): DecodedRecords {
   if (decoded === null) return { records: [], problems: [], earlierFormat: false };
   if (!Array.isArray(decoded)) {
     throw new UnreadableLastKnownError(`it holds ${jsonTypeName(decoded)}, not a list`);
@@ -210,61 +217,14 @@ class LastKnownStorageImpl {
   }
 
   /**
-   * The stored records, none when nothing is stored. A text that is not a readable array is
-   * kept aside (see keepUnreadableCopy) and read as none; an element that is not a record is
-   * left out alone. Either is logged in one line.
+   * Replaces the stored text with the records; gives the storage's success flag. Only the
+   * Hermes tables write this way, to see the codec through the storage; the app writes through
+   * the key writer.
    */
-  read(): DecodedRecords {
-    const none: DecodedRecords = { records: [], problems: [], earlierFormat: false };
-    const place = this.resolve();
-    if (place === undefined) return none;
-    const { storage, key } = place;
-    const text = storage.getString(key);
-    if (text === undefined) return none;
-    let decoded: DecodedRecords;
-    try {
-      decoded = decodeLastKnown(text);
-    } catch (error) {
-      if (!(error instanceof UnreadableLastKnownError)) throw error;
-      const copyKey = keepUnreadableCopy(storage, key, text);
-      logLine(
-        `The last known details under "${key}" are unreadable (${error.message}); ` +
-          `starting without them, ${copyNote(copyKey)}`,
-      );
-      return none;
-    }
-    if (decoded.problems.length > 0) {
-      logLine(
-        `The last known details under "${key}" have unreadable records ` +
-          `(${decoded.problems.join('; ')}); keeping the ${decoded.records.length} that read`,
-      );
-    }
-    return decoded;
-  }
-
-  /** Replaces the stored text with the records; gives the storage's success flag. */
   write(records: Iterable<LastKnownRecord>): Promise<boolean> {
     const place = this.resolve();
     if (place === undefined) return Promise.resolve(true);
     return place.storage.setString(place.key, encodeLastKnown(records));
-  }
-
-  /**
-   * Writes the records without anyone waiting: a refused or failed write only reaches the log,
-   * and the records in memory stay as they are. Only the error's name is logged, since a
-   * message could quote vehicle details.
-   */
-  writeInBackground(records: Iterable<LastKnownRecord>): void {
-    const failed = (reason: string) =>
-      logLine(`Error: the last known details could not be written: ${reason}`);
-    const failedWith = (error: unknown) => failed(describeError(error));
-    try {
-      this.write(records).then((stored) => {
-        if (!stored) failed('the storage refused the write');
-      }, failedWith);
-    } catch (error) {
-      failedWith(error);
-    }
   }
 
   /** Test hook: forget the storage service and key so the next use looks them up again. */

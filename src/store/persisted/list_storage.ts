@@ -1,11 +1,15 @@
-/** A list of saved searches kept in the key-value storage under a configured key. */
+/**
+ * A list of saved searches kept in the key-value storage under a configured key: its document
+ * read with recovery (read_document) and written in its stored form. Only the key writer and
+ * start-up use it.
+ */
 import { requireConfigText } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
 import type { LocalStorageService } from '../../services/localstorage_service';
-import { logLine } from '../../utils/log';
 import type { SearchItem } from '../search_item';
-import { MigrationService } from './migration_proxy';
-import { encodeSearchItems, readWithRecovery } from './stored_list';
+import { storedText, type StoredDocument } from './document';
+import { readDocument } from './read_document';
+import type { SearchItemList } from './search_items_document';
 
 /**
  * One list of saved searches in the key-value storage. The storage service and the key are
@@ -15,10 +19,10 @@ export class SearchItemListStorage {
   private storage?: LocalStorageService;
   private key?: string;
 
-  constructor(private readonly keySetting: string) {}
+  constructor(private readonly document: StoredDocument<SearchItemList>) {}
 
   private resolve(): { storage: LocalStorageService; key: string } {
-    this.key ??= requireConfigText(this.keySetting);
+    this.key ??= requireConfigText(this.document.setting);
     this.storage ??= Locator.get(LocalStorageServiceToken);
     return { storage: this.storage, key: this.key };
   }
@@ -30,32 +34,15 @@ export class SearchItemListStorage {
    * read cleanly. The next write of the list replaces the stored text.
    */
   read(): SearchItem[] | undefined {
-    const { storage, key } = this.resolve();
-    // After a failed migration the storage may still hold the earlier combined list here.
-    const text = MigrationService.owedText(key) ?? storage.getString(key);
-    if (text === undefined) return undefined;
-    const list = readWithRecovery(storage, key, text);
-    if (list.kind === 'unreadable') {
-      logLine(
-        `The stored list under "${key}" is unreadable (${list.reason}); ` +
-          `starting without it, ${list.copyNote}`,
-      );
-      return undefined;
-    }
-    if (list.entries === null) return undefined;
-    if (list.kind === 'partly') {
-      logLine(
-        `The stored list under "${key}" has unreadable entries (${list.problems.join('; ')}); ` +
-          `keeping the ${list.entries.length} that read, ${list.copyNote}`,
-      );
-    }
-    return list.entries.map((entry) => entry.item);
+    this.resolve();
+    const list = readDocument(this.document).value;
+    return list === undefined ? undefined : [...list];
   }
 
   /** Replaces the stored text with the list (or `null` when absent); gives the success flag. */
   write(list: readonly SearchItem[] | undefined): Promise<boolean> {
     const { storage, key } = this.resolve();
-    return storage.setString(key, encodeSearchItems(list));
+    return storage.setString(key, storedText(this.document, list));
   }
 
   /** Test hook: forget the storage service and key so the next use looks them up again. */

@@ -45,6 +45,11 @@ export function decodeStoredList(text: string): StoredList | null {
     // The parser's message may quote the text, which is user data.
     throw new UnreadableListError('it is not valid JSON');
   }
+  return decodeStoredListValue(decoded);
+}
+
+/** `decodeStoredList` of a text already read as JSON. */
+export function decodeStoredListValue(decoded: unknown): StoredList | null {
   if (decoded === null) return null;
   if (!Array.isArray(decoded)) {
     throw new UnreadableListError(`it holds ${jsonTypeName(decoded)}, not a list`);

@@ -7,12 +7,10 @@
  */
 import { notifications } from '../../platform/notifications';
 import { describeError, logLine } from '../../utils/log';
-import { entryKey } from '../last_known/last_known_record';
 import type { AppState } from '../app/app_state';
 import type { AppStore } from '../store_types';
 import { REMINDER_ID_PREFIX, reminderPlan } from './reminder_plan';
 import { RemindersContent } from './reminder_texts';
-import { RetainRemindersAction } from './reminders_actions';
 import { RemindersStorage } from './reminders_storage';
 import { RemindersThunk } from './reminders_thunk';
 
@@ -94,18 +92,8 @@ export function startReminders(
     const state = store.getState();
     const next = inputsOf(state);
     if (next.every((input, index) => input === inputs[index])) return;
-    const favouritesChanged = next[0] !== inputs[0];
-    // Set before dispatching below, whose notice comes back here.
+    // A favourite that went took its choice with it already (saved_list_changes).
     inputs = next;
-    if (favouritesChanged) {
-      // A favourite that went takes its choice with it.
-      const keys = new Set((next[0] ?? []).map(entryKey));
-      const before = state.remindersState.chosen;
-      store.dispatch(new RetainRemindersAction(keys));
-      const after = store.getState().remindersState.chosen;
-      if (after !== before) RemindersStorage.writeInBackground(after);
-      inputs = inputsOf(store.getState());
-    }
     rebuild();
   });
   let stopTaps = () => undefined as void;

@@ -217,7 +217,8 @@ describe('the stored choices', () => {
   afterEach(() => restoreLog());
 
   const startedWith = (text: string) => {
-    services.storage.values.set('favourites', encodeSearchItems([item('ABC123')]));
+    const qld = new SearchItem({ registrationJurisdiction: 'QLD' });
+    services.storage.values.set('favourites', encodeSearchItems([item('ABC123'), qld]));
     services.storage.values.set('reminders', text);
     return makeStore().getState().remindersState.chosen;
   };
@@ -229,7 +230,7 @@ describe('the stored choices', () => {
     expect(startedWith(text).size).toBe(0);
     expect(services.storage.values.get('reminders.unreadable')).toBe(text);
     expect(log).toEqual([
-      expect.stringMatching(/^The reminder choices under "reminders" are unreadable/),
+      expect.stringMatching(/^The stored reminder choices under "reminders" cannot be read/),
     ]);
     expect(log[0]).not.toContain('ABC123');
   });

@@ -29,4 +29,13 @@ export class ReminderOpenedAction extends plainAction('ReminderOpenedAction') {
   }
 }
 
-export type RemindersAction = ChooseReminderAction | RetainRemindersAction | ReminderOpenedAction;
+/** The choices become exactly `chosen`: what the storage holds. */
+export class RestoreRemindersAction extends plainAction('RestoreRemindersAction') {
+  constructor(readonly chosen: ReadonlySet<string>) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+export type RemindersAction =
+  ChooseReminderAction | RetainRemindersAction | ReminderOpenedAction | RestoreRemindersAction;

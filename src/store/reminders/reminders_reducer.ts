@@ -2,6 +2,7 @@
 import {
   ChooseReminderAction,
   ReminderOpenedAction,
+  RestoreRemindersAction,
   RetainRemindersAction,
 } from './reminders_actions';
 import { RemindersState } from './reminders_state';
@@ -17,6 +18,9 @@ export function remindersReducer(state: RemindersState, action: unknown): Remind
   if (action instanceof RetainRemindersAction) {
     const chosen = new Set([...state.chosen].filter((key) => action.keys.has(key)));
     return chosen.size === state.chosen.size ? state : new RemindersState(chosen, state.opened);
+  }
+  if (action instanceof RestoreRemindersAction) {
+    return action.chosen === state.chosen ? state : new RemindersState(action.chosen, state.opened);
   }
   if (action instanceof ReminderOpenedAction) {
     return action.entry === state.opened ? state : new RemindersState(state.chosen, action.entry);

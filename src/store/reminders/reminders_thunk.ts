@@ -10,6 +10,7 @@ import type { SearchItem } from '../search_item';
 import type { FunctionAction } from '../store_types';
 import { RemindersContent } from './reminder_texts';
 import { ChooseReminderAction, ReminderOpenedAction } from './reminders_actions';
+import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import { RemindersStorage } from './reminders_storage';
 
 /** How turning a reminder on ended: on, or left off because notifications are not allowed. */
@@ -35,10 +36,14 @@ function setReminder(
       }
       if (permission !== 'granted') return 'refused';
     }
+    // The favourite may have gone while the permission was asked: no choice outlives it.
+    const favourites = store.getState().favouritesState.favourites ?? [];
+    if (on && !favourites.some((favourite) => entryKey(favourite) === key)) return 'off';
     const before = store.getState().remindersState.chosen;
     store.dispatch(new ChooseReminderAction(key, on));
-    const after = store.getState().remindersState.chosen;
-    if (after !== before) RemindersStorage.writeInBackground(after);
+    if (store.getState().remindersState.chosen !== before) {
+      store.dispatch(SavedListChanges.persistReminders);
+    }
     return on ? 'on' : 'off';
   };
 }

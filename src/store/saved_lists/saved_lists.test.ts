@@ -155,10 +155,10 @@ describe('every change of a saved list', () => {
     store.dispatch(SavedListsThunk.clearFavourites);
     await settle();
     expect(plates(store.getState().favouritesState.favourites)).toEqual(['F1']);
-    // Two changes in a row: the second write carries both, and only its failure is told.
+    // Two changes in a row: the first write fails and puts both back, so the second has
+    // nothing left to write; one failure, told once.
     expect(store.getState().failedSaves).toBe(1);
     expect(log).toEqual([
-      'Error: the favourites could not be written: Error: storage write failed',
       'Error: the favourites could not be written: Error: storage write failed',
     ]);
   });

@@ -1,7 +1,7 @@
 /** Plain actions of the saved lists as a whole. */
 import { plainAction } from '../search/search_actions';
 
-/** A history or favourites write failed; the screens say so once per failure. */
+/** A change could not be written to the device; the screens say so once per failure. */
 export class SaveFailedAction extends plainAction('SaveFailedAction') {
   constructor() {
     super();

@@ -11,7 +11,7 @@ import {
 import { SearchThunk } from '../search/search_thunk';
 import type { SearchItem } from '../search_item';
 import type { AppStore, FunctionAction } from '../store_types';
-import { listWriters, persistList, SavedListChanges } from './saved_list_changes';
+import { persistList, SavedListChanges } from './saved_list_changes';
 
 /**
  * Repeats a history entry. The entry leaves the list at once and the search records what it
@@ -22,7 +22,6 @@ import { listWriters, persistList, SavedListChanges } from './saved_list_changes
  */
 function repeatHistory(entry: SearchItem): FunctionAction<Promise<void>> {
   return (store) => {
-    listWriters(store);
     const places = positionsOf(store.getState().historyState.history, entry);
     store.dispatch(new StartRepeatAction(entry));
     const withoutEntry = store.getState().historyState.history;
