@@ -3,7 +3,8 @@
 // the Android manifest lets the app open every kind of address its content holds, and what
 // store review and a restore read (scripts/native_checks.mjs): the merged permissions, the
 // backup rules, the launch screen and icon, the iOS usage texts, the privacy manifest and the
-// registration of the app's own scheme for links into it.
+// registration of the app's own scheme for links into it; and that every EAS build profile's
+// needs are installed (scripts/eas_profiles.js).
 import {
   cpSync,
   existsSync,
@@ -51,6 +52,24 @@ const {
   checkLibraryTable,
   declaredLibraries,
 } = require('./android_libraries.js');
+const { checkProfileNeeds } = require('./eas_profiles.js');
+
+/** The version of `name` installed in node_modules, if any. */
+function installedVersion(name) {
+  const path = join(root, 'node_modules', name, 'package.json');
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')).version : undefined;
+}
+
+/** What eas.json's profiles need installed (a development client, an update channel). */
+function profileFaults() {
+  const read = (path) => JSON.parse(readFileSync(join(root, path), 'utf8'));
+  return checkProfileNeeds(
+    read('eas.json'),
+    read('package.json'),
+    installedVersion,
+    read('node_modules/expo/bundledNativeModules.json'),
+  );
+}
 
 /** The address schemes that the manifest's <queries> lets Linking.canOpenURL see. */
 function queriedSchemes(manifest) {
@@ -110,6 +129,7 @@ try {
   const privacyPath = join(app, 'PrivacyInfo.xcprivacy');
   const { scheme } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
   const stages = [
+    ['eas.json', profileFaults()],
     ['Build-time Android libraries', checkLibraryTable(gradleFiles)],
     ['AndroidManifest.xml (merged permissions)', checkPermissions(permissions)],
     [
@@ -136,7 +156,7 @@ try {
     console.log('AndroidManifest.xml: the merged permissions are');
     for (const { name, from } of permissions) console.log(`  ${name} (from ${from.join(', ')})`);
     console.log(
-      'Backup rules, launch screen, icon, Info.plist texts, entitlements, PrivacyInfo.xcprivacy and links: as wanted',
+      'EAS profiles, backup rules, launch screen, icon, Info.plist texts, entitlements, PrivacyInfo.xcprivacy and links: as wanted',
     );
   }
 } finally {

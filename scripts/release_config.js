@@ -6,6 +6,8 @@ const { createHash, createPrivateKey } = require('node:crypto');
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
+const { resolvedProfile } = require('./eas_profiles.js');
+
 /** The build secret (environment variable) that supplies each setting of a release build. */
 const BUILD_SECRETS = {
   ApiEndpoint: 'VANTREL_API_ENDPOINT',
@@ -119,18 +121,11 @@ function localConfigFromEnvironment(env) {
 /**
  * Whether the EAS build profile `name` builds a development client. A profile missing from
  * eas.json counts as a release: the check is the safe side.
- * @param {{ build?: Record<string, { extends?: string, developmentClient?: boolean, [other: string]: unknown }> }} easJson
+ * @param {{ build?: Record<string, Record<string, unknown>> }} easJson
  * @param {string} name
  */
 function isDevelopmentProfile(easJson, name) {
-  const seen = new Set();
-  let profile = easJson.build?.[name];
-  while (profile && !seen.has(profile)) {
-    if (profile.developmentClient !== undefined) return profile.developmentClient === true;
-    seen.add(profile);
-    profile = profile.extends ? easJson.build?.[profile.extends] : undefined;
-  }
-  return false;
+  return resolvedProfile(easJson, name).developmentClient === true;
 }
 
 // Names that resolve only on a local network (RFC 6762's .local, RFC 8375's .home.arpa, the
