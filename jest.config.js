@@ -32,6 +32,8 @@ const phoneBranches = [
   // How to allow refused notifications: each phone's own settings.
   'src/store/reminders/reminders.test.tsx',
   'src/platform/notifications.test.ts',
+  // The reminders and the day counts follow the clock on each phone.
+  'src/platform/day_clock.test.tsx',
 ].map((path) => `<rootDir>/${path}`);
 
 module.exports = {

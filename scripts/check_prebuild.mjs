@@ -3,7 +3,8 @@
 // the Android manifest lets the app open every kind of address its content holds, and what
 // store review and a restore read (scripts/native_checks.mjs): the merged permissions, the
 // backup rules, the launch screen and icon, the iOS usage texts, the privacy manifest and the
-// registration of the app's own scheme for links into it.
+// registration of the app's own scheme for links into it; and that every EAS build profile's
+// needs are installed (scripts/eas_profiles.js).
 import {
   cpSync,
   existsSync,
@@ -26,10 +27,13 @@ import {
   checkLaunchScreen,
   checkPermissions,
   checkPrivacyManifest,
+  checkPushComponents,
   iosAppFolder,
   libraryManifests,
   mergedPermissions,
+  moduleGradleFiles,
   podApiCategories,
+  readGradleProperties,
   readPlist,
 } from './native_checks.mjs';
 
@@ -41,7 +45,31 @@ function entitlementsOf(app) {
   return path === undefined ? {} : readPlist(join(app, path));
 }
 
-const { LINK_INTENTS } = createRequire(import.meta.url)('../plugins/link_queries.js');
+const require = createRequire(import.meta.url);
+const { LINK_INTENTS } = require('../plugins/link_queries.js');
+const {
+  buildTimeAdditions,
+  checkLibraryTable,
+  declaredLibraries,
+} = require('./android_libraries.js');
+const { checkProfileNeeds } = require('./eas_profiles.js');
+
+/** The version of `name` installed in node_modules, if any. */
+function installedVersion(name) {
+  const path = join(root, 'node_modules', name, 'package.json');
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')).version : undefined;
+}
+
+/** What eas.json's profiles need installed (a development client, an update channel). */
+function profileFaults() {
+  const read = (path) => JSON.parse(readFileSync(join(root, path), 'utf8'));
+  return checkProfileNeeds(
+    read('eas.json'),
+    read('package.json'),
+    installedVersion,
+    read('node_modules/expo/bundledNativeModules.json'),
+  );
+}
 
 /** The address schemes that the manifest's <queries> lets Linking.canOpenURL see. */
 function queriedSchemes(manifest) {
@@ -88,15 +116,26 @@ try {
   console.log(`AndroidManifest.xml: <queries> covers ${declared.join(', ')}`);
 
   const nodeModules = join(root, 'node_modules');
-  const permissions = mergedPermissions(
-    manifest,
-    libraryManifests(nodeModules).map((path) => readFileSync(path, 'utf8')),
+  const manifests = libraryManifests(nodeModules);
+  const gradleFiles = moduleGradleFiles(nodeModules);
+  const { android: androidConfig } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+  const buildTime = buildTimeAdditions(
+    gradleFiles.flatMap(({ gradle }) => declaredLibraries(gradle).map(({ library }) => library)),
+    readGradleProperties(readFileSync(join(scratch, 'android/gradle.properties'), 'utf8')),
+    androidConfig.package,
   );
+  const permissions = mergedPermissions(manifest, manifests, buildTime.permissions);
   const app = iosAppFolder(join(scratch, 'ios'));
   const privacyPath = join(app, 'PrivacyInfo.xcprivacy');
   const { scheme } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
   const stages = [
+    ['eas.json', profileFaults()],
+    ['Build-time Android libraries', checkLibraryTable(gradleFiles)],
     ['AndroidManifest.xml (merged permissions)', checkPermissions(permissions)],
+    [
+      'AndroidManifest.xml (push components)',
+      checkPushComponents(manifest, manifests, buildTime.components),
+    ],
     ['Android backup rules', checkBackupRules(join(scratch, 'android'))],
     ['Launch screen and icon', checkLaunchScreen(join(scratch, 'android'), app)],
     ['Info.plist', checkInfoPlist(readPlist(join(app, 'Info.plist')))],
@@ -114,9 +153,10 @@ try {
   for (const fault of faults) console.error(fault);
   if (faults.length > 0) process.exitCode = 1;
   else {
-    console.log(`AndroidManifest.xml: the merged permissions are ${permissions.join(', ')}`);
+    console.log('AndroidManifest.xml: the merged permissions are');
+    for (const { name, from } of permissions) console.log(`  ${name} (from ${from.join(', ')})`);
     console.log(
-      'Backup rules, launch screen, icon, Info.plist texts, entitlements, PrivacyInfo.xcprivacy and links: as wanted',
+      'EAS profiles, backup rules, launch screen, icon, Info.plist texts, entitlements, PrivacyInfo.xcprivacy and links: as wanted',
     );
   }
 } finally {

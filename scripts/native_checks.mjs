@@ -23,7 +23,8 @@ const P = (name) => `android.permission.${name}`;
  * Everything the app asks Android for: the camera, a location fix, the network, and for expiry
  * reminders (expo-notifications' manifest) the Android 13 notification permission and the boot
  * notice on which the module sets its pending reminders again (Android forgets alarms on a
- * restart).
+ * restart); and androidx.core's signature permission that keeps the app's own dynamic
+ * receivers to itself (`<applicationId>.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION`).
  */
 export const ALLOWED_PERMISSIONS = [
   P('CAMERA'),
@@ -33,6 +34,7 @@ export const ALLOWED_PERMISSIONS = [
   P('POST_NOTIFICATIONS'),
   P('RECEIVE_BOOT_COMPLETED'),
 ];
+const OWN_SIGNATURE_PERMISSION = /\.DYNAMIC_RECEIVER_NOT_EXPORTED_PERMISSION$/;
 
 /** Permissions that modules or the template bring in and the app never uses. */
 export const BLOCKED_PERMISSIONS = [
@@ -42,10 +44,17 @@ export const BLOCKED_PERMISSIONS = [
   P('VIBRATE'),
   P('RECORD_AUDIO'),
   P('ACCESS_BACKGROUND_LOCATION'),
-  // A reminder at 9:00 may come a few minutes late: expo-notifications then sets an inexact
-  // alarm, and Play allows the exact-alarm permissions only to alarm and calendar apps.
+  // A reminder at 9:00 may come up to about an hour late under Doze: expo-notifications then
+  // sets an inexact alarm, and Play allows the exact-alarm permissions only to alarm and
+  // calendar apps.
   P('SCHEDULE_EXACT_ALARM'),
   P('USE_EXACT_ALARM'),
+  // Push (firebase-messaging and its data transport): reminders are local alarms.
+  P('WAKE_LOCK'),
+  P('ACCESS_NETWORK_STATE'),
+  'com.google.android.c2dm.permission.RECEIVE',
+  'com.google.android.gms.permission.AD_ID',
+  'com.google.android.finsky.permission.BIND_GET_INSTALL_REFERRER_SERVICE',
 ];
 
 /**
@@ -67,8 +76,8 @@ function permissionElements(manifest) {
   return manifest.match(/<uses-permission(?:-sdk-23)?\b[^>]*>/g) ?? [];
 }
 
-/** The Android manifests of the native modules that autolinking builds into the app. */
-export function libraryManifests(nodeModules) {
+/** The package folders in node_modules (scoped ones included). */
+function packageFolders(nodeModules) {
   const packages = [];
   for (const entry of readdirSync(nodeModules)) {
     if (entry.startsWith('.')) continue;
@@ -78,40 +87,140 @@ export function libraryManifests(nodeModules) {
       }
     } else packages.push(join(nodeModules, entry));
   }
-  return [
-    ...packages.map((dir) => join(dir, 'android/src/main/AndroidManifest.xml')),
-    join(nodeModules, 'react-native/ReactAndroid/src/main/AndroidManifest.xml'),
-  ].filter((path) => existsSync(path));
+  return packages;
 }
 
 /**
- * The permissions of the release manifest as the manifest merger builds it: the app's own, and
- * every library's that the app's manifest does not remove (`tools:node="remove"`).
+ * The Android manifests of the native modules that autolinking builds into the app, each with
+ * its package name (`source`) and the namespace its relative component names start from.
  */
-export function mergedPermissions(appManifest, libraryManifestTexts) {
+export function libraryManifests(nodeModules) {
+  const react = join(nodeModules, 'react-native/ReactAndroid');
+  return [...packageFolders(nodeModules).map((dir) => join(dir, 'android')), react]
+    .filter((dir) => existsSync(join(dir, 'src/main/AndroidManifest.xml')))
+    .map((dir) => {
+      const text = readFileSync(join(dir, 'src/main/AndroidManifest.xml'), 'utf8');
+      const gradle = ['build.gradle', 'build.gradle.kts']
+        .map((file) => join(dir, file))
+        .filter((path) => existsSync(path))
+        .map((path) => readFileSync(path, 'utf8'))
+        .join('\n');
+      const namespace =
+        gradle.match(/\bnamespace\s*=?\s*["']([^"']+)["']/)?.[1] ??
+        text.match(/\bpackage="([^"]+)"/)?.[1] ??
+        '';
+      const source =
+        dir === react ? 'react-native' : dir.slice(nodeModules.length + 1, -'/android'.length);
+      return { source, text, namespace };
+    });
+}
+
+/** The native modules' build.gradle files: `module` is the package name. */
+export function moduleGradleFiles(nodeModules) {
+  return packageFolders(nodeModules)
+    .map((dir) => ({ dir, path: join(dir, 'android/build.gradle') }))
+    .filter(({ path }) => existsSync(path))
+    .map(({ dir, path }) => ({
+      module: dir.slice(nodeModules.length + 1),
+      gradle: readFileSync(path, 'utf8'),
+    }));
+}
+
+/** A generated project's gradle.properties as a map. */
+export function readGradleProperties(text) {
+  return Object.fromEntries(
+    text
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line && !line.startsWith('#') && line.includes('='))
+      .map((line) => [
+        line.slice(0, line.indexOf('=')).trim(),
+        line.slice(line.indexOf('=') + 1).trim(),
+      ]),
+  );
+}
+
+/**
+ * The permissions of the release manifest as the manifest merger builds it, each with where it
+ * comes from: the app's own, and every library's (node_modules manifests, and those fetched at
+ * build time as scripts/android_libraries.js gives them) that the app's manifest does not remove
+ * (`tools:node="remove"`).
+ * @param {string} appManifest
+ * @param {{ source: string, text: string }[]} libraryManifests
+ * @param {{ name: string, library: string }[]} buildTime
+ * @returns {{ name: string, from: string[] }[]}
+ */
+export function mergedPermissions(appManifest, libraryManifests, buildTime = []) {
   const removed = new Set();
-  const kept = new Set();
+  const kept = new Map();
+  const add = (name, source) => kept.set(name, [...new Set([...(kept.get(name) ?? []), source])]);
   for (const element of permissionElements(appManifest)) {
     const name = attribute(element, 'android:name');
     if (attribute(element, 'tools:node') === 'remove') removed.add(name);
-    else kept.add(name);
+    else add(name, 'the app');
   }
-  for (const text of libraryManifestTexts) {
-    for (const element of permissionElements(text)) {
-      const name = attribute(element, 'android:name');
-      if (!removed.has(name)) kept.add(name);
-    }
-  }
-  return [...kept].sort();
+  const merged = [
+    ...libraryManifests.flatMap(({ source, text }) =>
+      permissionElements(text).map((element) => [attribute(element, 'android:name'), source]),
+    ),
+    ...buildTime.map(({ name, library }) => [name, `${library} (at build time)`]),
+  ];
+  for (const [name, source] of merged) if (!removed.has(name)) add(name, source);
+  return [...kept.keys()].sort().map((name) => ({ name, from: kept.get(name) }));
 }
 
 export function checkPermissions(permissions) {
   const faults = [];
-  for (const name of permissions) {
+  for (const { name, from } of permissions) {
+    const where = `(from ${from.join(', ')})`;
     if (BLOCKED_PERMISSIONS.includes(name)) {
-      faults.push(`the merged manifest carries ${name}, which the app never uses`);
-    } else if (!ALLOWED_PERMISSIONS.includes(name)) {
-      faults.push(`the merged manifest carries ${name}, which no feature of the app asks for`);
+      faults.push(`the merged manifest carries ${name} ${where}, which the app never uses`);
+    } else if (!ALLOWED_PERMISSIONS.includes(name) && !OWN_SIGNATURE_PERMISSION.test(name)) {
+      faults.push(
+        `the merged manifest carries ${name} ${where}, which no feature of the app asks for`,
+      );
+    }
+  }
+  return faults;
+}
+
+/** The components the app's manifest removes (`tools:node="remove"`), by class name. */
+function removedComponents(appManifest) {
+  const elements = appManifest.match(/<(?:receiver|service|provider|activity)\b[^>]*>/g) ?? [];
+  return new Set(
+    elements
+      .filter((element) => attribute(element, 'tools:node') === 'remove')
+      .map((element) => attribute(element, 'android:name')),
+  );
+}
+
+/**
+ * The push components stay out: those the build-time libraries merge in (the table's), and any
+ * in a module's manifest that receives Firebase messages.
+ * @param {string} appManifest
+ * @param {{ source: string, text: string, namespace: string }[]} libraryManifests
+ * @param {{ kind: string, name: string, exported: boolean, library: string }[]} buildTime
+ */
+export function checkPushComponents(appManifest, libraryManifests, buildTime) {
+  const removed = removedComponents(appManifest);
+  const faults = [];
+  for (const { kind, name, exported, library } of buildTime) {
+    if (!removed.has(name)) {
+      faults.push(
+        `the merged manifest keeps ${library}'s ${exported ? 'exported ' : ''}${kind} ${name}`,
+      );
+    }
+  }
+  for (const { source, text, namespace } of libraryManifests) {
+    const components = text.match(/<(receiver|service)\b[^>]*>[\s\S]*?<\/\1>/g) ?? [];
+    for (const component of components) {
+      if (!/com\.google\.firebase\.MESSAGING_EVENT|com\.google\.android\.c2dm\./.test(component)) {
+        continue;
+      }
+      const name = attribute(component, 'android:name') ?? '';
+      const full = name.startsWith('.') ? `${namespace}${name}` : name;
+      if (!removed.has(full))
+        faults.push(`the merged manifest keeps ${source}'s push component ${full}`);
     }
   }
   return faults;

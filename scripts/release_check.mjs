@@ -1,6 +1,7 @@
 // npm run release-check [-- --local FILE | --env] [--platform android|ios]: refuses a
-// configuration that a preview or production build must not ship (local service addresses,
-// cleartext, missing or development keys), naming each setting at fault; exits 1 then.
+// configuration that a preview or production build must not ship (addresses a phone cannot
+// reach, cleartext, weak, malformed, missing or development keys), naming each setting at fault;
+// exits 1 then.
 //   default      the local configuration a build bundles: VANTREL_LOCAL_CONFIG, else
 //                assets/local.config.json
 //   --local FILE another local configuration file

@@ -56,6 +56,16 @@ expect(
 const accepted = runScript('release_check.mjs', ['--local', samplePath]);
 expect(accepted.status === 0, 'the sample release configuration is accepted', accepted.output);
 
+// 2b. The same, on a builder that names a phone the check does not know.
+const unknown = runScript('release_check.mjs', ['--local', samplePath], {
+  EAS_BUILD_PLATFORM: 'windows',
+});
+expect(
+  unknown.status === 1 && /the platform "windows"/.test(unknown.output),
+  'an unknown EAS_BUILD_PLATFORM is refused, not let through without its App Center secret',
+  unknown.output,
+);
+
 // 3. The pre-install step, given the sample as build secrets.
 const scratch = mkdtempSync(join(tmpdir(), 'vantrel-release-'));
 try {

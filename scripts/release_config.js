@@ -6,6 +6,8 @@ const { createHash, createPrivateKey } = require('node:crypto');
 const { existsSync, mkdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { dirname, join } = require('node:path');
 
+const { resolvedProfile } = require('./eas_profiles.js');
+
 /** The build secret (environment variable) that supplies each setting of a release build. */
 const BUILD_SECRETS = {
   ApiEndpoint: 'VANTREL_API_ENDPOINT',
@@ -88,7 +90,9 @@ function recordDevelopmentKeys(root, localConfig) {
   const all = new Set(known);
   for (const setting of KEY_SETTINGS) {
     const value = localConfig[setting];
-    if (typeof value === 'string' && value !== '') all.add(fingerprint(value));
+    if (typeof value === 'string' && value !== '') {
+      for (const print of keyFingerprints(setting, value)) all.add(print);
+    }
   }
   if (all.size === known.length) return;
   mkdirSync(dirname(path), { recursive: true });
@@ -117,18 +121,73 @@ function localConfigFromEnvironment(env) {
 /**
  * Whether the EAS build profile `name` builds a development client. A profile missing from
  * eas.json counts as a release: the check is the safe side.
- * @param {{ build?: Record<string, { extends?: string, developmentClient?: boolean, [other: string]: unknown }> }} easJson
+ * @param {{ build?: Record<string, Record<string, unknown>> }} easJson
  * @param {string} name
  */
 function isDevelopmentProfile(easJson, name) {
-  const seen = new Set();
-  let profile = easJson.build?.[name];
-  while (profile && !seen.has(profile)) {
-    if (profile.developmentClient !== undefined) return profile.developmentClient === true;
-    seen.add(profile);
-    profile = profile.extends ? easJson.build?.[profile.extends] : undefined;
+  return resolvedProfile(easJson, name).developmentClient === true;
+}
+
+// Names that resolve only on a local network (RFC 6762's .local, RFC 8375's .home.arpa, the
+// .internal of ICANN's 2024 reservation, and the suffixes routers and distributions hand out).
+const LOCAL_SUFFIXES = ['.local', '.lan', '.internal', '.home.arpa', '.localdomain'];
+// Loopback names of the hosts files Debian and others ship.
+const LOOPBACK_NAMES = ['ip6-localhost', 'ip6-loopback', 'localhost.localdomain'];
+
+const IPV4 = /^\d+\.\d+\.\d+\.\d+$/;
+
+/** Why a phone could not reach the IPv4 address `ipv4`, or undefined. @param {string} ipv4 */
+function unreachableIPv4(ipv4) {
+  const [a, b] = ipv4.split('.').map(Number);
+  const itself = `points at ${ipv4}, which on a phone is the phone itself`;
+  const privateNetwork = `points at ${ipv4}, a private network address that a phone on mobile data cannot reach`;
+  if (a === 127 || a === 0) return itself;
+  if (ipv4 === '10.0.2.2') {
+    return "points at 10.0.2.2, the Android emulator's address of the development machine";
   }
-  return false;
+  if (
+    a === 10 ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 169 && b === 254)
+  ) {
+    return privateNetwork;
+  }
+  if (a === 100 && b >= 64 && b <= 127) {
+    return `points at ${ipv4}, a carrier-grade NAT address (100.64.0.0/10) inside one provider's network`;
+  }
+  if (a === 198 && (b === 18 || b === 19)) {
+    return `points at ${ipv4}, a benchmarking address (198.18.0.0/15) that the Internet does not route`;
+  }
+  if (a >= 224 && a <= 239) return `points at ${ipv4}, a multicast address`;
+  if (a >= 240) return `points at ${ipv4}, a reserved or broadcast address`;
+  return undefined;
+}
+
+/** Why a phone could not reach the IPv6 address `host` (brackets removed), or undefined. */
+function unreachableIPv6(/** @type {string} */ host) {
+  if (host === '::1' || host === '::') {
+    return `points at ${host}, which on a phone is the phone itself`;
+  }
+  if (/^f[cd]/.test(host) || /^fe[89ab]/.test(host)) {
+    return `points at ${host}, a private network address that a phone on mobile data cannot reach`;
+  }
+  if (/^fe[c-f]/.test(host)) {
+    return `points at ${host}, a site-local address (fec0::/10), withdrawn and never routed`;
+  }
+  if (/^ff/.test(host)) return `points at ${host}, a multicast address`;
+  // An IPv4 address written as IPv6: mapped (::ffff:7f00:1 is 127.0.0.1) or the withdrawn
+  // IPv4-compatible form (::7f00:1), which no network routes whatever address it holds.
+  const embedded = /^::(ffff:)?(?:([0-9a-f]{1,4}):)?([0-9a-f]{1,4})$/.exec(host);
+  if (embedded) {
+    const [high, low] = [parseInt(embedded[2] ?? '0', 16), parseInt(embedded[3], 16)];
+    const ipv4 = [high >> 8, high & 255, low >> 8, low & 255].join('.');
+    if (!embedded[1]) {
+      return `points at ${host}, an IPv4-compatible IPv6 address (for ${ipv4}), a withdrawn form no network routes`;
+    }
+    return unreachableIPv4(ipv4);
+  }
+  return undefined;
 }
 
 /**
@@ -140,35 +199,16 @@ function unreachableHost(hostname) {
     .toLowerCase()
     .replace(/^\[|\]$/g, '')
     .replace(/\.$/, '');
-  const itself = `points at ${host}, which on a phone is the phone itself`;
-  if (host === 'localhost' || host.endsWith('.localhost')) return itself;
-  let ipv4 = /^\d+\.\d+\.\d+\.\d+$/.test(host) ? host : undefined;
-  if (host.includes(':')) {
-    if (host === '::1' || host === '::') return itself;
-    if (/^f[cd]/.test(host) || /^fe[89ab]/.test(host)) {
-      return `points at ${host}, a private network address that a phone on mobile data cannot reach`;
-    }
-    // An IPv4 address written as IPv6 (::ffff:7f00:1 is 127.0.0.1).
-    const mapped = /^::ffff:([0-9a-f]{1,4}):([0-9a-f]{1,4})$/.exec(host);
-    if (mapped) {
-      const [high, low] = [parseInt(mapped[1], 16), parseInt(mapped[2], 16)];
-      ipv4 = [high >> 8, high & 255, low >> 8, low & 255].join('.');
-    }
+  if (host.includes(':')) return unreachableIPv6(host);
+  if (IPV4.test(host)) return unreachableIPv4(host);
+  if (host === 'localhost' || host.endsWith('.localhost') || LOOPBACK_NAMES.includes(host)) {
+    return `points at ${host}, which on a phone is the phone itself`;
   }
-  if (ipv4 === undefined) return undefined;
-  const [a, b] = ipv4.split('.').map(Number);
-  if (a === 127 || a === 0) return itself;
-  if (ipv4 === '10.0.2.2') {
-    return "points at 10.0.2.2, the Android emulator's address of the development machine";
+  if (!host.includes('.')) {
+    return `points at ${host}, a single-label name that resolves only on a local network`;
   }
-  if (
-    a === 10 ||
-    (a === 172 && b >= 16 && b <= 31) ||
-    (a === 192 && b === 168) ||
-    (a === 169 && b === 254)
-  ) {
-    return `points at ${ipv4}, a private network address that a phone on mobile data cannot reach`;
-  }
+  const suffix = LOCAL_SUFFIXES.find((ending) => host.endsWith(ending));
+  if (suffix) return `points at ${host}, a ${suffix} name that resolves only on a local network`;
   return undefined;
 }
 
@@ -190,14 +230,33 @@ function addressProblem(value) {
   }
   const unreachable = unreachableHost(url.hostname);
   if (unreachable) reasons.push(unreachable);
+  if (url.port === '0') reasons.push('has port 0, which no service listens on');
+  // The parser keeps an empty user name, query or fragment out of the URL: read the text.
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)/i.exec(value)?.[1] ?? '';
+  if (authority.includes('@')) {
+    reasons.push('carries user information (name@), which the app never sends');
+  }
+  if (value.includes('?')) {
+    reasons.push('carries a query, which the app drops when it adds its own');
+  }
+  if (value.includes('#')) reasons.push('carries a fragment (#), which is never sent');
   return reasons.length > 0 ? reasons.join(', and ') : undefined;
 }
 
 const HEX = /^[0-9a-fA-F]+$/;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+const GUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
-/** What is wrong with the form of an `ApiPublicKey` value, or undefined. @param {string} value */
-function publicKeyFormProblem(value) {
+/** The least modulus a release key may have, and the least public exponent (NIST SP 800-56B). */
+const MIN_MODULUS_BITS = 2048;
+const MIN_EXPONENT = 65537n;
+
+/**
+ * The numbers of an `ApiPublicKey` value, or why its form is wrong.
+ * @param {string} value
+ * @returns {{ n: bigint, e: bigint } | string}
+ */
+function readPublicKey(value) {
   if (!BASE64.test(value)) return 'is not standard Base64 text';
   let key;
   try {
@@ -213,7 +272,60 @@ function publicKeyFormProblem(value) {
       return `has no hexadecimal member "${member}"`;
     }
   }
+  return { n: BigInt(`0x${key.n}`), e: BigInt(`0x${key.e}`) };
+}
+
+/** @param {bigint} value the lowercase hexadecimal of whole bytes, as a JWK's bytes give it */
+const byteHex = (value) => {
+  const hex = value.toString(16);
+  return hex.length % 2 === 0 ? hex : `0${hex}`;
+};
+
+/**
+ * One text per public key, however it was written (members swapped, upper-case hex, leading
+ * zeros): the text `publicKeySetting` gives. Undefined when the value is not a key.
+ * @param {string} value
+ */
+function canonicalPublicKey(value) {
+  const key = readPublicKey(value);
+  if (typeof key === 'string') return undefined;
+  return Buffer.from(JSON.stringify({ n: byteHex(key.n), e: byteHex(key.e) }), 'utf8').toString(
+    'base64',
+  );
+}
+
+/** What keeps an `ApiPublicKey` value from being a release key, or undefined. @param {string} value */
+function publicKeyProblem(value) {
+  const key = readPublicKey(value);
+  if (typeof key === 'string') return key;
+  const bits = key.n.toString(2).length;
+  if (key.n === 0n || bits < MIN_MODULUS_BITS) {
+    return `has a ${key.n === 0n ? 0 : bits}-bit modulus; a release key needs at least ${MIN_MODULUS_BITS} bits`;
+  }
+  if (key.n % 2n === 0n) return 'has an even modulus, which no RSA key has';
+  if (key.e % 2n === 0n || key.e < MIN_EXPONENT || key.e >= key.n) {
+    return `has an even or tiny public exponent; it must be odd and at least ${MIN_EXPONENT}`;
+  }
   return undefined;
+}
+
+/** What keeps an `OpenALPRAPIKey` value from being a key the service accepts, or undefined. */
+function openAlprKeyProblem(/** @type {string} */ value) {
+  if (/[\s\u0000-\u001f\u007f]/.test(value)) {
+    return 'holds spaces, a line break or other control characters';
+  }
+  return undefined;
+}
+
+/** The development fingerprints a key setting's value may match. */
+function keyFingerprints(/** @type {string} */ setting, /** @type {string} */ value) {
+  const prints = [fingerprint(value)];
+  if (setting === 'ApiPublicKey') {
+    const canonical = canonicalPublicKey(value);
+    if (canonical !== undefined) prints.push(fingerprint(canonical));
+  }
+  if (GUID.test(value)) prints.push(fingerprint(value.toLowerCase()));
+  return prints;
 }
 
 /**
@@ -229,6 +341,14 @@ function checkReleaseConfig(config, options = {}) {
   const platforms = options.platforms ?? ['android', 'ios'];
   /** @type {string[]} */
   const problems = [];
+  // An unknown phone would need no App Center secret at all: refuse it rather than skip.
+  for (const platform of platforms) {
+    if (!Object.hasOwn(APP_SECRET_BY_PLATFORM, platform)) {
+      problems.push(
+        `the platform "${platform}" (EAS_BUILD_PLATFORM or --platform) is neither android nor ios`,
+      );
+    }
+  }
   /** @type {string[]} */
   const warnings = [];
   /** @param {string} setting @param {string} why */
@@ -270,16 +390,21 @@ function checkReleaseConfig(config, options = {}) {
       continue;
     }
     const isDevelopment =
-      development.has(fingerprint(value)) ||
-      (setting === 'OpenALPRAPIKey' && value.startsWith(DEVELOPMENT_KEY_PREFIX));
+      keyFingerprints(setting, value).some((print) => development.has(print)) ||
+      (setting === 'OpenALPRAPIKey' && value.toLowerCase().startsWith(DEVELOPMENT_KEY_PREFIX));
     if (isDevelopment) {
       refuse(setting, 'is a development key that "npm run setup" wrote');
       continue;
     }
-    if (setting === 'ApiPublicKey') {
-      const why = publicKeyFormProblem(value);
-      if (why) refuse(setting, why);
-    }
+    const why =
+      setting === 'ApiPublicKey'
+        ? publicKeyProblem(value)
+        : setting === 'OpenALPRAPIKey'
+          ? openAlprKeyProblem(value)
+          : GUID.test(value)
+            ? undefined
+            : 'is not an App Center app secret (a GUID such as 00000000-0000-4000-8000-000000000000)';
+    if (why) refuse(setting, why);
   }
   return { problems, warnings };
 }

@@ -38,6 +38,10 @@ function developmentProject() {
   return { dir, localConfig };
 }
 
+/** An `ApiPublicKey` setting holding exactly these members, in this order. */
+const keySetting = (members: Record<string, string>) =>
+  Buffer.from(JSON.stringify(members), 'utf8').toString('base64');
+
 const problemsOf = (config: Record<string, unknown>, options = {}) =>
   checkReleaseConfig(config, options).problems;
 
@@ -90,6 +94,34 @@ describe('the release check', () => {
     ["the Android emulator's host", 'https://10.0.2.2:8790/api', 'Android emulator'],
     ['a private network', 'https://192.168.1.20/api', 'private network'],
     ['a link-local address', 'https://[fe80::1]/api', 'private network'],
+    ['a single-label name', 'https://devbox:8790/api', 'single-label name'],
+    ['a .local name', 'https://devbox.local/api', '\\.local name'],
+    ['a .lan name', 'https://nas.lan/api', '\\.lan name'],
+    ['an .internal name', 'https://api.corp.internal/api', '\\.internal name'],
+    ['a .home.arpa name', 'https://pi.home.arpa/api', '\\.home\\.arpa name'],
+    ['a .localdomain name', 'https://devbox.localdomain./api', '\\.localdomain name'],
+    ['ip6-localhost', 'https://ip6-localhost/api', 'the phone itself'],
+    ['ip6-loopback', 'https://IP6-LOOPBACK/api', 'the phone itself'],
+    ['localhost.localdomain', 'https://localhost.localdomain/api', 'the phone itself'],
+    ['carrier-grade NAT', 'https://100.64.0.1/api', 'carrier-grade NAT'],
+    ['carrier-grade NAT, top', 'https://100.127.255.254/api', 'carrier-grade NAT'],
+    ['a benchmarking address', 'https://198.19.0.5/api', 'benchmarking'],
+    ['IPv4 multicast', 'https://224.0.0.251/api', 'multicast'],
+    ['the broadcast address', 'https://255.255.255.255/api', 'broadcast'],
+    ['IPv6 multicast', 'https://[ff02::fb]/api', 'multicast'],
+    ['IPv4-compatible IPv6', 'https://[::7f00:1]/api', 'IPv4-compatible.*127\\.0\\.0\\.1'],
+    ['IPv4-compatible, as written', 'https://[::127.0.0.1]/api', 'IPv4-compatible'],
+    ['IPv4-compatible public', 'https://[::cb00:7107]/api', 'IPv4-compatible'],
+    ['a mapped CGNAT address', 'https://[::ffff:100.64.1.1]/api', 'carrier-grade NAT'],
+    ['site-local IPv6', 'https://[fec0::1]/api', 'site-local'],
+    ['site-local IPv6, top', 'https://[feff::1]/api', 'site-local'],
+    ['port 0', 'https://vehicles.example.com:0/api', 'port 0'],
+    ['with user information', 'https://user:pw@vehicles.example.com/api', 'user information'],
+    ['with an empty user', 'https://@vehicles.example.com/api', 'user information'],
+    ['with a fragment', 'https://vehicles.example.com/api#top', 'fragment'],
+    ['with an empty fragment', 'https://vehicles.example.com/api#', 'fragment'],
+    ['with a query', 'https://vehicles.example.com/api/vehicles?region=au', 'query'],
+    ['with an empty query', 'https://vehicles.example.com/api?', 'query'],
   ])('refuses a service address that is %s', (_case, address, reason) => {
     for (const setting of ['ApiEndpoint', 'OpenALPRAPIEndpoint', 'AppcenterIngestionEndpoint']) {
       const problems = problemsOf({ ...release, [setting]: address });
@@ -109,9 +141,14 @@ describe('the release check', () => {
   });
 
   it.each([
-    'https://vehicles.example.com/api/vehicles?region=au',
+    'https://vehicles.example.com:8443/api/vehicles',
     'https://203.0.113.7/api',
+    'https://100.128.0.1/api',
+    'https://198.20.0.1/api',
     'https://[2001:db8::7]/api',
+    'https://[::ffff:203.0.113.7]/api',
+    'https://local.example.com/api',
+    'https://api.lan.example.com/api',
     'https://10.example.com/api',
   ])('accepts the public address %s', (address) => {
     expect(problemsOf({ ...release, ApiEndpoint: address })).toEqual([]);
@@ -128,6 +165,68 @@ describe('the release check', () => {
       expect.stringMatching(new RegExp(`^ApiPublicKey .*${reason}`)),
     ]);
   });
+
+  const odd2048 = `c${'0'.repeat(510)}1`;
+  it.each([
+    ['the all-zero key', { n: '00', e: '00' }, '0-bit modulus'],
+    ['a 1024-bit modulus', { n: `c${'0'.repeat(254)}1`, e: '010001' }, '1024-bit modulus'],
+    ['a 2047-bit modulus', { n: `7${'0'.repeat(510)}1`, e: '010001' }, '2047-bit modulus'],
+    ['an even modulus', { n: `c${'0'.repeat(511)}`, e: '010001' }, 'even modulus'],
+    ['the exponent 3', { n: odd2048, e: '03' }, 'even or tiny public exponent'],
+    ['the exponent 1', { n: odd2048, e: '1' }, 'even or tiny public exponent'],
+    ['an even exponent', { n: odd2048, e: '010000' }, 'even or tiny public exponent'],
+    ['an exponent past the modulus', { n: odd2048, e: `f${odd2048}` }, 'even or tiny'],
+  ])('refuses an ApiPublicKey with %s', (_case, key, reason) => {
+    expect(problemsOf({ ...release, ApiPublicKey: keySetting(key) })).toEqual([
+      expect.stringMatching(
+        new RegExp(`^ApiPublicKey \\(build secret VANTREL_API_PUBLIC_KEY\\) .*${reason}`),
+      ),
+    ]);
+  });
+
+  it('accepts a 2048-bit key with the exponent 65537, written in any case', () => {
+    expect(
+      problemsOf({
+        ...release,
+        ApiPublicKey: keySetting({ e: '010001', n: odd2048.toUpperCase() }),
+      }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['OpenALPRAPIKey', 'a key with a space', 'sample key', 'spaces, a line break'],
+    ['OpenALPRAPIKey', 'a key with a line break', 'sample_key\nsecond', 'spaces, a line break'],
+    ['OpenALPRAPIKey', 'a key with a tab', 'sample\tkey', 'spaces, a line break'],
+    ['OpenALPRAPIKey', 'a development key in capitals', 'SK_DEV_5F0C1D', 'development key'],
+    ['OpenALPRAPIKey', 'a development key in mixed case', 'Sk_Dev_5f0c1d', 'development key'],
+    ['AppcenterAppSecretAndroid', 'not a GUID', 'android-secret', 'not an App Center app secret'],
+    ['AppcenterAppSecretIOS', 'a GUID in braces', `{${sample.AppcenterAppSecretIOS}}`, 'GUID'],
+    [
+      'AppcenterAppSecretIOS',
+      'a GUID without dashes',
+      sample.AppcenterAppSecretIOS.replace(/-/g, ''),
+      'GUID',
+    ],
+    [
+      'AppcenterAppSecretAndroid',
+      'a GUID with a line break',
+      `${sample.AppcenterAppSecretAndroid}\n`,
+      'GUID',
+    ],
+  ])('refuses %s that is %s', (setting, _case, value, reason) => {
+    expect(problemsOf({ ...release, [setting]: value })).toEqual([
+      expect.stringMatching(new RegExp(`^${setting} .*${reason}`)),
+    ]);
+  });
+
+  it.each([['web'], ['Android'], ['windows']])(
+    'refuses the unknown platform %s rather than skip its App Center secret',
+    (platform) => {
+      expect(problemsOf(release, { platforms: [platform] })).toEqual([
+        `the platform "${platform}" (EAS_BUILD_PLATFORM or --platform) is neither android nor ios`,
+      ]);
+    },
+  );
 
   it.each([
     ['ApiPublicKey'],
@@ -211,6 +310,36 @@ describe('development keys', () => {
     for (const value of [...Object.values(project.localConfig), 'sk_dev_second']) {
       expect(fingerprints.has(fingerprint(value))).toBe(true);
     }
+  });
+
+  it.each([
+    ['with its members swapped', (n: string, e: string) => ({ e, n })],
+    ['in upper-case hex', (n: string, e: string) => ({ n: n.toUpperCase(), e: e.toUpperCase() })],
+    ['with leading zeros', (n: string, e: string) => ({ n: `00${n}`, e: `0000${e}` })],
+  ])('know the development public key written %s', (_case, rewrite) => {
+    const { n, e } = JSON.parse(Buffer.from(project.localConfig.ApiPublicKey, 'base64').toString());
+    const written = keySetting(rewrite(n, e));
+    for (const prints of [
+      developmentFingerprints(project.dir).fingerprints,
+      // as an EAS builder without setup's record sees it: the private key only
+      (rmSync(join(project.dir, FINGERPRINTS_PATH)), developmentFingerprints(project.dir))
+        .fingerprints,
+    ]) {
+      expect(
+        problemsOf({ ...release, ApiPublicKey: written }, { developmentFingerprints: prints }),
+      ).toEqual([expect.stringMatching(/^ApiPublicKey .*development key/)]);
+    }
+  });
+
+  it('know a development App Center secret written in capitals', () => {
+    const { fingerprints } = developmentFingerprints(project.dir);
+    const secret = project.localConfig.AppcenterAppSecretIOS.toUpperCase();
+    expect(
+      problemsOf(
+        { ...release, AppcenterAppSecretIOS: secret },
+        { developmentFingerprints: fingerprints },
+      ),
+    ).toEqual([expect.stringMatching(/^AppcenterAppSecretIOS .*development key/)]);
   });
 
   it('are known by the development private key when no fingerprints were recorded', () => {

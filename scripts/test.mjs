@@ -1,7 +1,7 @@
 // npm test: install what is missing (npm packages from the lock file, Debian's chromium), then
 // type-check, lint, format check, the release check (both ways), expo-doctor's offline checks,
-// the native project check, both phone bundles (Hermes bytecode), jest, the core's tables on a
-// Hermes VM, and the browser tests.
+// the native project check, both phone bundles (Hermes bytecode), the Android bundle's start-up
+// on a Hermes VM, jest, the core's tables on a Hermes VM, and the browser tests.
 // Every stage runs; the command fails when any of them failed.
 import { join } from 'node:path';
 
@@ -19,6 +19,7 @@ const stages = [
   ['expo-doctor', process.execPath, [join(root, 'scripts', 'doctor.mjs')]],
   ['native projects', process.execPath, [join(root, 'scripts', 'check_prebuild.mjs')]],
   ['phone bundles', process.execPath, [join(root, 'scripts', 'phone_bundles.mjs')]],
+  ['phone start-up', process.execPath, [join(root, 'scripts', 'phone_startup.mjs')]],
   ['jest', npx('jest'), ['--ci']],
   ['hermes', process.execPath, [join(root, 'scripts', 'hermes.mjs')]],
   ['browser tests', process.execPath, [join(root, 'scripts', 'e2e.mjs')]],

@@ -1,3 +1,4 @@
+import { stopDayClock } from './platform/day_clock';
 import { getConfigText, resetConfigForTests } from './config';
 import { resetContentForTests } from './content';
 import { Locator } from './locator';
@@ -52,6 +53,9 @@ const item = (plate: string, isFavorite: string) => ({
   vehicleYearManufactured: '2019',
   isFavorite,
 });
+
+// main() starts the live day clock; it must not outlive the test.
+afterEach(stopDayClock);
 
 beforeEach(() => {
   resetConfigForTests();

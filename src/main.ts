@@ -11,6 +11,7 @@ import { isIOS } from './platform/device';
 import { productionServices } from './services/production';
 import { MigrationService } from './store/persisted/migration_proxy';
 import { startReminders } from './store/reminders/reminder_scheduler';
+import { startDayClock } from './platform/day_clock';
 import { createStore, type AppStore } from './store/store';
 
 export type StartupStep =
@@ -66,6 +67,8 @@ export async function main(): Promise<AppStore> {
   });
   await step('migration', () => MigrationService.init(storage));
   const store = await step('store', () => createStore());
+  // Screens' day counts and the reminders follow the clock from here (foreground, midnight).
+  startDayClock();
   // The reminders follow the stored favourites from here; a tap that launched the app is read.
   startReminders(store);
   return store;

@@ -1,4 +1,5 @@
 /** What the favourites screen shows and does, built from the store on every change. */
+import { dayClock } from '../../platform/day_clock';
 import { CheckAllThunk } from '../../store/check_all/check_all_thunk';
 import { RemindersThunk } from '../../store/reminders/reminders_thunk';
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
@@ -42,7 +43,7 @@ export class FavouritesViewModel {
         return store.dispatch(SavedListsThunk.repeatFavourite(entry));
       },
       (entry, error) => lastKnownOffer(store, entry, error),
-      glancesOf(store, new Date()),
+      glancesOf(store, dayClock().now()),
       store.getState().remindersState.opened,
       () => store.dispatch(RemindersThunk.takeOpened),
     );

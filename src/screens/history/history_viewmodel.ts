@@ -1,4 +1,5 @@
 /** What the history screen shows and does, built from the store on every change. */
+import { dayClock } from '../../platform/day_clock';
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
@@ -33,7 +34,7 @@ export class HistoryViewModel {
       () => store.dispatch(SavedListsThunk.clearHistory),
       (entry) => store.dispatch(SavedListsThunk.repeatHistory(entry)),
       (entry, error) => lastKnownOffer(store, entry, error),
-      glancesOf(store, new Date()),
+      glancesOf(store, dayClock().now()),
     );
   }
 }

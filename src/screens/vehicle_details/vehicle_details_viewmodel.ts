@@ -1,3 +1,4 @@
+import { dayClock } from '../../platform/day_clock';
 import type { Vehicle } from '../../api/search/response';
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import { SearchItem } from '../../store/search_item';
@@ -81,7 +82,7 @@ export class VehicleDetailsViewModel {
       () => store.dispatch(SavedListsThunk.addFavourite(vehicle, receivedAt)),
       () => store.dispatch(SavedListsThunk.removeFavourite(item)),
       lastChecked,
-      () => detailsExpiryCounts(vehicle, new Date(), VehicleDetailsContent.expiryWording),
+      () => detailsExpiryCounts(vehicle, dayClock().now(), VehicleDetailsContent.expiryWording),
       shareAction(vehicle, receivedAt, lastChecked),
     );
   }

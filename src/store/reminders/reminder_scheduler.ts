@@ -1,10 +1,13 @@
 /**
  * Keeps the phone's pending reminders equal to the plan (reminder_plan) of the store's state:
- * built again at start-up and whenever the favourites, their kept records or the choices
- * change (a check that brings a newer record moves its reminders). Only notifications whose
+ * built again at start-up, whenever the favourites, their kept records or the choices change
+ * (a check that brings a newer record moves its reminders), and at each notice of the day
+ * clock: a return to the foreground or a new local date or zone (iOS keeps a date trigger as a
+ * fixed interval, so after a flight 9:00 would come at the old zone's 9:00). Only notifications whose
  * identifier is ours are cancelled. Rebuilds go one at a time; a change during one makes one
  * more when it ends, from the state as it is then.
  */
+import { dayClock, type DayClock } from '../../platform/day_clock';
 import { notifications } from '../../platform/notifications';
 import { describeError, logLine } from '../../utils/log';
 import type { AppState } from '../app/app_state';
@@ -34,10 +37,7 @@ function inputsOf(state: AppState) {
  * (the one that launched the app included). Nothing where the platform gives no notifications
  * or the configuration names no key for the choices.
  */
-export function startReminders(
-  store: AppStore,
-  clock: () => Date = () => new Date(),
-): ReminderScheduler {
+export function startReminders(store: AppStore, clock: DayClock = dayClock()): ReminderScheduler {
   const service = notifications();
   if (!service.supported || !RemindersStorage.enabled()) {
     return { idle: () => Promise.resolve(), stop: () => undefined };
@@ -52,7 +52,7 @@ export function startReminders(
       state.favouritesState.favourites,
       state.lastKnownState.records,
       state.remindersState.chosen,
-      clock(),
+      clock.now(),
       RemindersContent.reminderTexts(),
     );
     const planned = new Set(plan.map((reminder) => reminder.identifier));
@@ -96,6 +96,7 @@ export function startReminders(
     inputs = next;
     rebuild();
   });
+  const stopClock = clock.subscribe(rebuild);
   let stopTaps = () => undefined as void;
   try {
     stopTaps = service.onTap((data) => store.dispatch(RemindersThunk.openFromReminder(data)));
@@ -109,6 +110,7 @@ export function startReminders(
     },
     stop: () => {
       unsubscribe();
+      stopClock();
       stopTaps();
     },
   };

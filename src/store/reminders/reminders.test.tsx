@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import type { TestServices } from '../../../test/fakes';
+import { FakeDayClock } from '../../../test/fake_day_clock';
 import { FakeNotifications } from '../../../test/fake_notifications';
 import { renderAppAt } from '../../../test/render_app';
 import { makeStore, setupStoreTest } from '../../../test/store_helpers';
@@ -100,7 +101,7 @@ async function started(
   );
   values.set('reminders', JSON.stringify((stored.chosen ?? favourites).map((p) => [p, 'NSW'])));
   const store = makeStore();
-  scheduler = startReminders(store, () => NOW);
+  scheduler = startReminders(store, new FakeDayClock(NOW));
   await settled();
   return store;
 }
