@@ -17,7 +17,7 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { npx, root, run } from './lib.mjs';
+import { npx, onRecentNode, root, run } from './lib.mjs';
 import {
   checkAppLinks,
   checkBackupRules,
@@ -32,6 +32,8 @@ import {
   podApiCategories,
   readPlist,
 } from './native_checks.mjs';
+
+await onRecentNode();
 
 const scratch = mkdtempSync(join(tmpdir(), 'vantrel-prebuild-'));
 const skip = new Set(['node_modules', '.git', 'android', 'ios', '.expo']);
