@@ -50,8 +50,9 @@ export const BLOCKED_PERMISSIONS = [
 
 /**
  * The iOS app's entitlements: reminders are local notifications, which need none; a push
- * entitlement (`aps-environment`, which expo-notifications' config plugin adds) would tell
- * review that the app receives push notifications it never registers for.
+ * entitlement (`aps-environment`, which expo-notifications' config plugin adds unless app.json
+ * sets its `enableRemoteNotifications` to false) would tell review that the app receives push
+ * notifications it never registers for.
  */
 export function checkEntitlements(entitlements) {
   return 'aps-environment' in entitlements
