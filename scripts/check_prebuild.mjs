@@ -24,6 +24,7 @@ import {
   checkEntitlements,
   checkInfoPlist,
   checkLaunchScreen,
+  checkLocalNetworkKeys,
   checkPermissions,
   checkPrivacyManifest,
   iosAppFolder,
@@ -96,6 +97,8 @@ try {
   );
   const app = iosAppFolder(join(scratch, 'ios'));
   const privacyPath = join(app, 'PrivacyInfo.xcprivacy');
+  const iosProject = readdirSync(join(scratch, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  const iosProjectText = readFileSync(join(scratch, 'ios', iosProject, 'project.pbxproj'), 'utf8');
   const { scheme } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
   const stages = [
     ['AndroidManifest.xml (merged permissions)', checkPermissions(permissions)],
@@ -104,6 +107,10 @@ try {
     ['Info.plist', checkInfoPlist(readPlist(join(app, 'Info.plist')))],
     [`Links by ${scheme}://`, checkAppLinks(manifest, readPlist(join(app, 'Info.plist')), scheme)],
     ['Entitlements', checkEntitlements(entitlementsOf(app))],
+    [
+      'Info.plist (local network)',
+      checkLocalNetworkKeys(readPlist(join(app, 'Info.plist')), iosProjectText),
+    ],
     [
       'PrivacyInfo.xcprivacy',
       checkPrivacyManifest(
@@ -118,7 +125,7 @@ try {
   else {
     console.log(`AndroidManifest.xml: the merged permissions are ${permissions.join(', ')}`);
     console.log(
-      'Backup rules, launch screen, icon, Info.plist texts, entitlements, PrivacyInfo.xcprivacy and links: as wanted',
+      'Backup rules, launch screen, icon, Info.plist texts, entitlements, local network keys, PrivacyInfo.xcprivacy and links: as wanted',
     );
   }
 } finally {
