@@ -3,6 +3,9 @@
 // Platform.OS the way Metro does for each phone's bundle.
 const shared = {
   setupFiles: ['./jest.setup.js'],
+  // Tests sit beside their module as name.test.ts(x). jest 30's own pattern would also take
+  // scripts/test.mjs, the npm test command, for a test file.
+  testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|redux|react-redux|@reduxjs|immer|reselect|markdown-it|fast-check|pure-rand))',

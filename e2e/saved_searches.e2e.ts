@@ -348,6 +348,10 @@ describe('the storage migration after a failed write', () => {
   }
 });
 
+// A held Tab key repeats about 30 times a second. The list builds the rows ahead of the focus
+// within that; keys sent in the same millisecond as the focus moved would outrun any window.
+const KEY_REPEAT_MS = 33;
+
 describe('a long history', () => {
   const ENTRIES = 1000;
   const STATES = ['NSW', 'VIC', 'QLD', 'WA', 'SA', 'TAS', 'ACT', 'NT'];
@@ -450,7 +454,9 @@ describe('a long history', () => {
     await shown(page, ids[0]).focus();
     for (const id of ids.slice(0, 60)) {
       await expectFocus(page, id);
+      await page.waitForTimeout(KEY_REPEAT_MS);
       await press(page, 'Tab', id.replace(/-item$/, '-delete-button'));
+      await page.waitForTimeout(KEY_REPEAT_MS);
       await page.keyboard.press('Tab');
     }
   });

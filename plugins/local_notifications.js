@@ -1,19 +1,13 @@
 // Config plugin: the app gives local reminders only.
-// - iOS: prebuild applies expo-notifications' own plugin whenever the package is installed, and
-//   that writes a push entitlement (`aps-environment`), which review reads as receiving push
-//   notifications and which needs a push-enabled provisioning profile. Local notifications need
-//   no entitlement, so the key is taken out again.
+// - iOS: expo-notifications' own option `enableRemoteNotifications: false` (app.json) keeps the
+//   push entitlement out.
 // - Android: expo-notifications builds in Firebase Cloud Messaging (its Kotlin sources import
 //   it, so it cannot be left out) and ShortcutBadger. Local reminders are AlarmManager alarms
 //   that touch neither, so what their manifests merge in is removed: the push receiver and
 //   services, and their permissions (scripts/android_libraries.js lists each with its source).
 // app.json lists this plugin before expo-notifications' (which gives Android its reminder icon):
 // mods added later run first, so this one runs after it.
-const {
-  AndroidConfig,
-  withAndroidManifest,
-  withEntitlementsPlist,
-} = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const { BUILD_TIME_LIBRARIES } = require('../scripts/android_libraries.js');
 
@@ -50,10 +44,6 @@ function withoutPushComponents(config) {
 }
 
 function withLocalNotificationsOnly(config) {
-  config = withEntitlementsPlist(config, (modConfig) => {
-    delete modConfig.modResults['aps-environment'];
-    return modConfig;
-  });
   config = AndroidConfig.Permissions.withBlockedPermissions(config, [
     ...PUSH_PERMISSIONS,
     ...BADGE_PERMISSIONS,

@@ -3,7 +3,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { ensureChromium, ensureInstalled, ensureSetup, npx, root, run } from './lib.mjs';
+import {
+  ensureChromium,
+  ensureInstalled,
+  onRecentNode,
+  ensureSetup,
+  npx,
+  root,
+  run,
+} from './lib.mjs';
 
 /** The machine's CPU time so far and the part of it the host took (steal), from /proc/stat. */
 function cpuTimes() {
@@ -14,6 +22,7 @@ function cpuTimes() {
 }
 
 ensureInstalled();
+await onRecentNode();
 ensureSetup();
 const chromium = ensureChromium();
 const started = Date.now();

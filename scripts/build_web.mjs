@@ -2,9 +2,10 @@
 // index.html. Uses assets/local.config.json, or the file VANTREL_LOCAL_CONFIG names.
 import { join, resolve } from 'node:path';
 
-import { ensureInstalled, exportWeb, root } from './lib.mjs';
+import { ensureInstalled, onRecentNode, exportWeb, root } from './lib.mjs';
 
 ensureInstalled();
+await onRecentNode();
 const outDir = resolve(process.argv[2] ?? join(root, 'dist'));
 exportWeb(
   outDir,

@@ -18,13 +18,14 @@ import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { npx, root, run } from './lib.mjs';
+import { npx, onRecentNode, root, run } from './lib.mjs';
 import {
   checkAppLinks,
   checkBackupRules,
   checkEntitlements,
   checkInfoPlist,
   checkLaunchScreen,
+  checkLocalNetworkKeys,
   checkPermissions,
   checkPrivacyManifest,
   checkPushComponents,
@@ -36,6 +37,8 @@ import {
   readGradleProperties,
   readPlist,
 } from './native_checks.mjs';
+
+await onRecentNode();
 
 const scratch = mkdtempSync(join(tmpdir(), 'vantrel-prebuild-'));
 const skip = new Set(['node_modules', '.git', 'android', 'ios', '.expo']);
@@ -127,6 +130,8 @@ try {
   const permissions = mergedPermissions(manifest, manifests, buildTime.permissions);
   const app = iosAppFolder(join(scratch, 'ios'));
   const privacyPath = join(app, 'PrivacyInfo.xcprivacy');
+  const iosProject = readdirSync(join(scratch, 'ios')).find((name) => name.endsWith('.xcodeproj'));
+  const iosProjectText = readFileSync(join(scratch, 'ios', iosProject, 'project.pbxproj'), 'utf8');
   const { scheme } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
   const stages = [
     ['eas.json', profileFaults()],
@@ -142,6 +147,10 @@ try {
     [`Links by ${scheme}://`, checkAppLinks(manifest, readPlist(join(app, 'Info.plist')), scheme)],
     ['Entitlements', checkEntitlements(entitlementsOf(app))],
     [
+      'Info.plist (local network)',
+      checkLocalNetworkKeys(readPlist(join(app, 'Info.plist')), iosProjectText),
+    ],
+    [
       'PrivacyInfo.xcprivacy',
       checkPrivacyManifest(
         existsSync(privacyPath) ? readFileSync(privacyPath, 'utf8') : undefined,
@@ -156,7 +165,7 @@ try {
     console.log('AndroidManifest.xml: the merged permissions are');
     for (const { name, from } of permissions) console.log(`  ${name} (from ${from.join(', ')})`);
     console.log(
-      'EAS profiles, backup rules, launch screen, icon, Info.plist texts, entitlements, PrivacyInfo.xcprivacy and links: as wanted',
+      'EAS profiles, backup rules, launch screen, icon, Info.plist texts, entitlements, local network keys, PrivacyInfo.xcprivacy and links: as wanted',
     );
   }
 } finally {

@@ -3,7 +3,9 @@
 // reported and excused; any other failed check fails the stage.
 import { spawnSync } from 'node:child_process';
 
-import { npx, root } from './lib.mjs';
+import { npx, root, onRecentNode } from './lib.mjs';
+
+await onRecentNode();
 
 // The React Native Directory check asks reactnative.directory for every native package and reports
 // a failed request with this one issue and no network wording of its own.

@@ -12,7 +12,10 @@ import {
   root,
   run,
   startChild,
+  onRecentNode,
 } from './lib.mjs';
+
+await onRecentNode();
 
 function freePort() {
   return new Promise((resolve, reject) => {

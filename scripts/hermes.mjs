@@ -2,7 +2,9 @@
 // and the Node references beside it run in one fixed time zone.
 import { join } from 'node:path';
 
-import { npx, root, run } from './lib.mjs';
+import { npx, root, run, onRecentNode } from './lib.mjs';
+
+await onRecentNode();
 
 process.exit(
   run(npx('tsx'), [join(root, 'hermes', 'stage.ts')], {

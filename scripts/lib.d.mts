@@ -3,6 +3,7 @@ export function run(command: string, args: string[], options?: object): number;
 export function runOrExit(command: string, args: string[], options?: object): void;
 export function npx(bin: string): string;
 export function ensureInstalled(): void;
+export function onRecentNode(): Promise<void>;
 export function ensureSetup(): void;
 export function exportWeb(outDir: string, options?: { localConfigPath?: string }): void;
 export function findChromium(): string | undefined;

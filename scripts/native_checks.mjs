@@ -59,8 +59,9 @@ export const BLOCKED_PERMISSIONS = [
 
 /**
  * The iOS app's entitlements: reminders are local notifications, which need none; a push
- * entitlement (`aps-environment`, which expo-notifications' config plugin adds) would tell
- * review that the app receives push notifications it never registers for.
+ * entitlement (`aps-environment`, which expo-notifications' config plugin adds unless app.json
+ * sets its `enableRemoteNotifications` to false) would tell review that the app receives push
+ * notifications it never registers for.
  */
 export function checkEntitlements(entitlements) {
   return 'aps-environment' in entitlements
@@ -338,6 +339,23 @@ export function checkInfoPlist(info) {
     faults.push('RCTAsyncStorageExcludeFromBackup is not false: history would not be backed up');
   }
   return faults;
+}
+
+// expo-dev-client writes the local network keys its launcher needs (finding Metro) into the one
+// Info.plist, with a build phase that takes them out of a release build again.
+const DEV_LAUNCHER_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
+
+/**
+ * A release build must not ask for the local network: review would ask why an app that talks
+ * only to its services wants it. The keys may stand only with the phase that strips them.
+ */
+export function checkLocalNetworkKeys(info, projectText) {
+  const asks =
+    'NSLocalNetworkUsageDescription' in info ||
+    (Array.isArray(info.NSBonjourServices) && info.NSBonjourServices.includes('_expo._tcp'));
+  return asks && !projectText.includes(DEV_LAUNCHER_STRIP_PHASE)
+    ? ['the local network keys would ship in a release build: no build phase strips them']
+    : [];
 }
 
 /** The data the app sends off the phone, as the privacy manifest must name it. */

@@ -4,7 +4,9 @@
 import { rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { exportPhone, root } from './lib.mjs';
+import { exportPhone, root, onRecentNode } from './lib.mjs';
+
+await onRecentNode();
 
 // Metro prints a code frame of the failing line; in a minified library that line is the whole
 // file, so each line of the message is cut short.

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 
 import {
   ensureInstalled,
+  onRecentNode,
   ensureSetup,
   exportWeb,
   localConfigForPort,
@@ -17,6 +18,7 @@ const dev = process.argv.includes('--dev');
 const port = process.env.PORT ?? '8790';
 
 ensureInstalled();
+await onRecentNode();
 ensureSetup();
 
 if (dev) {

@@ -5,9 +5,18 @@
 // Every stage runs; the command fails when any of them failed.
 import { join } from 'node:path';
 
-import { ensureChromium, ensureInstalled, ensureSetup, npx, root, run } from './lib.mjs';
+import {
+  ensureChromium,
+  ensureInstalled,
+  onRecentNode,
+  ensureSetup,
+  npx,
+  root,
+  run,
+} from './lib.mjs';
 
 ensureInstalled();
+await onRecentNode();
 ensureSetup();
 ensureChromium();
 

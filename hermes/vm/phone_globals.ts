@@ -1,28 +1,38 @@
 /**
- * The globals a phone's JavaScript gets beyond the engine's own, installed before anything else
+ * The globals a phone's JavaScript gets beyond the npm VM's own, installed before anything else
  * runs on the VM, and nothing more.
  *
- * Expo's runtime (expo/src/winter/runtime.native.ts) installs TextDecoder, then URL and
- * URLSearchParams, through its own lazy installGlobal; the same modules are installed here in
- * that order, TextDecoder first because the URL library builds a decoder when it loads.
+ * From Expo's runtime (expo/src/winter/runtime.native.ts): URL and URLSearchParams, through its
+ * own lazy installGlobal, as it installs them. Since SDK 58 it installs no TextDecoder: the
+ * engine has one.
  *
- * The rest are the harness's, for what the npm VM (Hermes 0.12) lacks and a phone has: the
- * shipped Hermes V1 has TextEncoder built in, and React Native installs `console`. The app never
- * carries either of these for itself.
+ * The rest are the harness's, for what the npm VM (Hermes 0.12) lacks and the Hermes V1 of
+ * React Native 0.88 builds in: TextEncoder, TextDecoder (UTF-8), atob and btoa; and `console`,
+ * which React Native installs. The app never carries any of these for itself.
  */
 import { installGlobal } from 'expo/src/winter/installGlobal';
 
+import { harnessAtob, harnessBtoa } from './base64';
 import { installConsole } from './console';
+import { HarnessTextDecoder } from './text_decoder';
 import { HarnessTextEncoder } from './text_encoder';
+
+const engineBuiltIns: Record<string, unknown> = {
+  TextEncoder: HarnessTextEncoder,
+  TextDecoder: HarnessTextDecoder,
+  // Before URL: Expo's URL library decodes a table with atob as it loads.
+  atob: harnessAtob,
+  btoa: harnessBtoa,
+};
+const globals = globalThis as Record<string, unknown>;
+for (const [name, value] of Object.entries(engineBuiltIns)) {
+  if (typeof globals[name] === 'undefined') globals[name] = value;
+}
 
 // Lazy requires, as runtime.native.ts installs them: each module loads at the global's first use.
 /* eslint-disable @typescript-eslint/no-require-imports */
-installGlobal('TextDecoder', () => require('expo/src/winter/TextDecoder').TextDecoder);
 installGlobal('URL', () => require('expo/src/winter/url').URL);
 installGlobal('URLSearchParams', () => require('expo/src/winter/url').URLSearchParams);
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-if (typeof globalThis.TextEncoder === 'undefined') {
-  (globalThis as { TextEncoder?: unknown }).TextEncoder = HarnessTextEncoder;
-}
 installConsole();

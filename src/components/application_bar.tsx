@@ -10,6 +10,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type HostInstance,
   type LayoutChangeEvent,
   type TextStyle,
 } from 'react-native';
@@ -27,7 +28,7 @@ export interface ApplicationBarProps {
   frame: FrameHandle;
   actions?: readonly ReactNode[];
   /** Given the menu button, to which the frame returns the focus when its drawer closes. */
-  menuButtonRef?: RefObject<View | null>;
+  menuButtonRef?: RefObject<HostInstance | null>;
 }
 
 const BAR_HEIGHT = 56;
@@ -38,7 +39,7 @@ const MENU_ICON_SIZE = 24;
 
 export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: ApplicationBarProps) {
   const theme = Theme.theme();
-  const titleRef = useFocusOnScreenChange<Text>();
+  const titleRef = useFocusOnScreenChange();
   const insets = useSafeAreaInsets();
   const onBar = theme.buttonTheme.colorScheme.secondary;
   // The title is centred on the bar only while both sides are equally wide, so each side takes

@@ -16,6 +16,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type HostInstance,
 } from 'react-native';
 
 import { moveFocusTo } from '../platform/screen_reader';
@@ -87,7 +88,7 @@ export function dialogMargin(windowWidth: number): number {
 
 function BaseDialog({ dialog, onDismiss }: { dialog: DialogSpec; onDismiss: () => void }) {
   const theme = Theme.theme();
-  const frame = useRef<View>(null);
+  const frame = useRef<HostInstance>(null);
   const { width } = useWindowDimensions();
   // Narrow windows (a zoomed small phone) keep less padding inside the dialog, too.
   const inner = width < 280 ? 16 : 24;

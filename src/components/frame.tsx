@@ -15,7 +15,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type HostInstance,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { onBackButton } from '../platform/back_button';
@@ -122,7 +128,7 @@ export function ScreenFrame({
   }, [open, frame]);
   // A drawer that closes over its page gives the focus back to the menu button that opened it;
   // one that closed because an entry left the page leaves it to the screen that comes next.
-  const menuButton = useRef<View>(null);
+  const menuButton = useRef<HostInstance>(null);
   const navigation = useContext(NavigationContext);
   const wasOpen = useRef(open);
   useEffect(() => {

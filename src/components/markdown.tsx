@@ -258,7 +258,7 @@ export function Markdown({ nodes, onLinkPress, rules = {}, textStyle, testID }: 
     { fontFamily: Theme.theme().fontFamily },
     textStyle,
   ];
-  const bodySize = StyleSheet.flatten(base).fontSize ?? 14;
+  const bodySize = StyleSheet.flatten(base)?.fontSize ?? 14;
   const renderer = new Renderer(rules, onLinkPress, base, bodySize);
   return <View testID={testID}>{renderer.blocks(nodes, 'md')}</View>;
 }

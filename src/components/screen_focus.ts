@@ -9,13 +9,13 @@ import type { ParamListBase } from '@react-navigation/native';
 import { NavigationContext } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useContext, useEffect, useRef } from 'react';
-import { Platform } from 'react-native';
+import { Platform, type HostInstance } from 'react-native';
 
 import { moveFocusTo } from '../platform/screen_reader';
 
 /** The ref to give the title; outside a navigator (a lone component) nothing moves. */
-export function useFocusOnScreenChange<T extends object>() {
-  const target = useRef<T>(null);
+export function useFocusOnScreenChange() {
+  const target = useRef<HostInstance>(null);
   const navigation = useContext(NavigationContext) as
     NativeStackNavigationProp<ParamListBase> | undefined;
   useEffect(() => {

@@ -6,7 +6,7 @@
  * what is going on.
  */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { moveFocusTo } from '../platform/screen_reader';
 import { Theme } from '../themes/theme';
@@ -29,7 +29,7 @@ export function SearchingOverlay({
   accessibilityLabel,
   testID = 'searching-overlay',
 }: SearchingOverlayProps) {
-  const layer = useRef<View>(null);
+  const layer = useRef<HostInstance>(null);
   useEffect(() => {
     if (searching) moveFocusTo(layer.current);
   }, [searching]);

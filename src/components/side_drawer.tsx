@@ -5,7 +5,15 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type HostInstance,
+  type TextStyle,
+} from 'react-native';
 
 import { moveFocusTo } from '../platform/screen_reader';
 
@@ -59,7 +67,7 @@ export function SideDrawer() {
   const theme = Theme.theme();
   const text = [theme.textTheme.bodyText1, { color: theme.primaryColor }];
   const open = useDrawerOpen(frame);
-  const firstEntry = useRef<View>(null);
+  const firstEntry = useRef<HostInstance>(null);
   useEffect(() => {
     if (open) moveFocusTo(firstEntry.current);
   }, [open]);

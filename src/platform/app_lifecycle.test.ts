@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { lifecycleChanges } from './app_lifecycle';
+import { currentStatus, lifecycleChanges } from './app_lifecycle';
 
 describe('lifecycle notices from AppState changes', () => {
   it.each<[AppStateStatus, AppStateStatus, string[]]>([
@@ -16,5 +16,19 @@ describe('lifecycle notices from AppState changes', () => {
     ['active', 'unknown', []],
   ])('%s -> %s gives %j', (previous, next, expected) => {
     expect(lifecycleChanges(previous, next)).toEqual(expected);
+  });
+});
+
+describe('the state AppState starts in', () => {
+  it.each<[string | null | undefined, AppStateStatus]>([
+    ['background', 'background'],
+    ['extension', 'extension'],
+    // Not read yet while the app starts: it is starting in front.
+    [null, 'active'],
+    [undefined, 'active'],
+    // A state this version does not know says nothing about the app's screens.
+    ['suspended', 'unknown'],
+  ])('reads %p as %p', (state, status) => {
+    expect(currentStatus(state)).toBe(status);
   });
 });

@@ -37,9 +37,26 @@ export function lifecycleChanges(
   }
 }
 
+const STATUSES: readonly AppStateStatus[] = [
+  'active',
+  'background',
+  'inactive',
+  'extension',
+  'unknown',
+];
+
+/**
+ * AppState's state at start, typed as any text since React Native 0.88; not known yet (null)
+ * counts as active, as the app is starting in front.
+ */
+export function currentStatus(state: string | null | undefined): AppStateStatus {
+  if (state == null) return 'active';
+  return STATUSES.find((status) => status === state) ?? 'unknown';
+}
+
 export const appLifecycle: AppLifecycle = {
   addListener(listener) {
-    let previous: AppStateStatus = AppState.currentState ?? 'active';
+    let previous = currentStatus(AppState.currentState);
     const subscription = AppState.addEventListener('change', (next) => {
       const changes = lifecycleChanges(previous, next);
       previous = next;

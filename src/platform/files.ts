@@ -15,7 +15,8 @@ export async function readFileBytes(uri: string): Promise<Uint8Array> {
 
 /** Replaces the whole content of the file; its name and place stay. */
 export async function writeFileBytes(uri: string, bytes: Uint8Array): Promise<void> {
-  fileAt(uri).write(bytes);
+  // expo-file-system 58's write is asynchronous: the bytes are there once it settles.
+  await fileAt(uri).write(bytes);
 }
 
 /** Removes a file of our own making (a scratch copy); a missing file is no error. */
@@ -33,7 +34,13 @@ let scratchCounter = 0;
 export async function storePhotoBytes(bytes: Uint8Array, extension = 'jpg'): Promise<string> {
   scratchCounter += 1;
   const file = new File(Paths.cache, `photo-${Date.now()}-${scratchCounter}.${extension}`);
-  file.write(bytes);
+  try {
+    await file.write(bytes);
+  } catch (error) {
+    // A part-written copy would only fill the cache: nobody is given its URI.
+    if (file.exists) file.delete();
+    throw error;
+  }
   return file.uri;
 }
 

@@ -1,7 +1,7 @@
 import { loadAsync, type FontResource } from 'expo-font';
 
 import { FontAwesomeIcons, OrvexIcons, type Glyph } from '../components/icons';
-import { loadFonts, loadPageFaces } from './fonts';
+import { iconFonts, loadFonts, loadPageFaces } from './fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
 
@@ -36,10 +36,8 @@ describe('loadFonts', () => {
   // the check pass with the font never fetched.
   it.each(iconSets.map((set) => set.fontFamily))(
     'checks %s with one of its own glyphs',
-    async (family) => {
-      const fontMap = await loadedFontMap();
-
-      expect(glyphChars(family)).toContain(fontMap[family].testString);
+    (family) => {
+      expect(glyphChars(family)).toContain(iconFonts[family as keyof typeof iconFonts].glyph);
     },
   );
 });

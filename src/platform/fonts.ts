@@ -3,46 +3,42 @@
  * in a fallback face. The family names are the ones src/components/icons.ts draws with; the
  * glyphs come from the fonts' code point table.
  *
- * On the web a family counts as loaded once the browser has loaded a face for a test text; the
- * icon fonts hold only icons, so the test text is one of the family's own glyphs (the native
- * loaders ignore it).
+ * On the web a face is loaded for a text; the icon fonts hold only icons, so the text is one of
+ * the family's own glyphs (expo-font 58 waits on the family without a text of its own).
  */
 import { loadAsync, type FontResource } from 'expo-font';
 import { Platform } from 'react-native';
 
 import { FONT_AWESOME_CODE_POINTS, ORVEX_CODE_POINTS, glyphChar } from '../utils/glyph_table';
 
+/** Each icon family's font and one of its glyphs, the text a page's face is loaded for. */
 export const iconFonts = {
-  FontAwesomeSolid: font(
-    require('../../assets/fonts/FontAwesomeSolid.ttf'),
-    glyphChar(FONT_AWESOME_CODE_POINTS.star),
-  ),
-  FontAwesomeRegular: font(
-    require('../../assets/fonts/FontAwesomeRegular.ttf'),
-    glyphChar(FONT_AWESOME_CODE_POINTS.star),
-  ),
-  FontAwesomeLight: font(
-    require('../../assets/fonts/FontAwesomeLight.ttf'),
-    glyphChar(FONT_AWESOME_CODE_POINTS.bars),
-  ),
-  OrvexIconsSolid: font(
-    require('../../assets/fonts/OrvexIconsSolid.ttf'),
-    glyphChar(ORVEX_CODE_POINTS.search),
-  ),
-  OrvexIconsLight: font(
-    require('../../assets/fonts/OrvexIconsLight.ttf'),
-    glyphChar(ORVEX_CODE_POINTS.angleDown),
-  ),
-} as const;
-
-type IconFontSource = FontResource & { testString: string };
-
-function font(asset: number, testString: string): IconFontSource {
-  return { uri: asset, testString };
-}
+  FontAwesomeSolid: {
+    asset: require('../../assets/fonts/FontAwesomeSolid.ttf'),
+    glyph: glyphChar(FONT_AWESOME_CODE_POINTS.star),
+  },
+  FontAwesomeRegular: {
+    asset: require('../../assets/fonts/FontAwesomeRegular.ttf'),
+    glyph: glyphChar(FONT_AWESOME_CODE_POINTS.star),
+  },
+  FontAwesomeLight: {
+    asset: require('../../assets/fonts/FontAwesomeLight.ttf'),
+    glyph: glyphChar(FONT_AWESOME_CODE_POINTS.bars),
+  },
+  OrvexIconsSolid: {
+    asset: require('../../assets/fonts/OrvexIconsSolid.ttf'),
+    glyph: glyphChar(ORVEX_CODE_POINTS.search),
+  },
+  OrvexIconsLight: {
+    asset: require('../../assets/fonts/OrvexIconsLight.ttf'),
+    glyph: glyphChar(ORVEX_CODE_POINTS.angleDown),
+  },
+} as const satisfies Record<string, { asset: number; glyph: string }>;
 
 export async function loadFonts(): Promise<void> {
-  await loadAsync(iconFonts);
+  const sources: Record<string, FontResource> = {};
+  for (const [family, { asset }] of Object.entries(iconFonts)) sources[family] = { uri: asset };
+  await loadAsync(sources);
   if (Platform.OS === 'web') await loadPageFaces(document.fonts);
 }
 
@@ -55,7 +51,7 @@ export async function loadFonts(): Promise<void> {
 export async function loadPageFaces(fonts: Pick<FontFaceSet, 'load'>): Promise<void> {
   await Promise.all(
     Object.entries(iconFonts).map(async ([family, source]) => {
-      const faces = await fonts.load(`16px "${family}"`, source.testString);
+      const faces = await fonts.load(`16px "${family}"`, source.glyph);
       if (faces.length === 0) throw new Error(`The page has no font face for ${family}`);
     }),
   );

@@ -4,9 +4,7 @@
  * said. On the web a live region (aria-live) carries the words instead, and the focus that
  * moves is the page's own (which a screen reader follows there).
  */
-import { AccessibilityInfo, Platform } from 'react-native';
-
-type HostElement = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
+import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
 /** Has the screen reader say `text` now, without moving its focus. */
 export function announce(text: string): void {
@@ -17,7 +15,7 @@ export function announce(text: string): void {
  * Moves the focus to `element`: the screen reader's on a phone, the keyboard's on the web (a
  * text there needs `tabIndex` -1 to take it). An element already gone is left alone.
  */
-export function moveFocusTo(element: object | null | undefined): void {
+export function moveFocusTo(element: HostInstance | null | undefined): void {
   if (element == null) return;
   if (Platform.OS === 'web') {
     // react-native-web's refs are the page's elements.
@@ -27,5 +25,5 @@ export function moveFocusTo(element: object | null | undefined): void {
     return;
   }
   // A ref of a view, a text or a control holds its drawn element.
-  AccessibilityInfo.sendAccessibilityEvent(element as HostElement, 'focus');
+  AccessibilityInfo.sendAccessibilityEvent(element, 'focus');
 }

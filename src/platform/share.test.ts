@@ -69,7 +69,7 @@ describe('sharing on a phone', () => {
     ['shared', Share.sharedAction, 'shared'],
     ['dismissed', Share.dismissedAction, 'dismissed'],
   ])('tells a %s sheet', async (_case, action, outcome) => {
-    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action });
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action, activityType: undefined });
     await expect(nativeSharer.shareText('the text', 'T1 WA')).resolves.toBe(outcome);
     expect(share).toHaveBeenCalledWith(
       { message: 'the text', title: 'T1 WA' },

@@ -52,14 +52,15 @@ export function scaledStyle(
   nested: boolean,
 ): TextStyle | undefined {
   const flat = (StyleSheet.flatten(style as TextStyle) ?? {}) as TextStyle;
-  const scaled: TextStyle = {};
   const own = typeof flat.fontSize === 'number' ? flat.fontSize : undefined;
-  // A nested text without a size of its own inherits its parent's, already scaled.
-  if (own !== undefined || !nested) scaled.fontSize = (own ?? DEFAULT_FONT_SIZE) * multiplier;
-  if (typeof flat.lineHeight === 'number') scaled.lineHeight = flat.lineHeight * multiplier;
-  if (typeof flat.letterSpacing === 'number') {
-    scaled.letterSpacing = flat.letterSpacing * multiplier;
-  }
+  const scaled: TextStyle = {
+    // A nested text without a size of its own inherits its parent's, already scaled.
+    ...(own !== undefined || !nested ? { fontSize: (own ?? DEFAULT_FONT_SIZE) * multiplier } : {}),
+    ...(typeof flat.lineHeight === 'number' ? { lineHeight: flat.lineHeight * multiplier } : {}),
+    ...(typeof flat.letterSpacing === 'number'
+      ? { letterSpacing: flat.letterSpacing * multiplier }
+      : {}),
+  };
   return Object.keys(scaled).length === 0 ? undefined : scaled;
 }
 

@@ -9,8 +9,9 @@
  *   read as ISO-8859-1, which maps every byte to one character and so never fails.
  *
  * Malformed UTF-8 decodes with replacement characters; whatever parses the text decides.
- * ISO-8859-1 is decoded here because the global TextDecoder of React Native and jest under
- * Expo knows only UTF-8.
+ * ISO-8859-1 is decoded here, one byte to one code point: a standard TextDecoder (the one
+ * Hermes builds in since React Native 0.88, and the browsers') reads the label "iso-8859-1" as
+ * windows-1252, which gives other characters for the bytes 0x80 to 0x9F.
  */
 
 export type Charset = 'utf-8' | 'iso-8859-1';

@@ -1,5 +1,5 @@
 /**
- * The VM's environment: the zone comes from TZ, the globals are Expo's, and what the core must
+ * The VM's environment: the zone comes from TZ, the globals are the engine's and Expo's, and what the core must
  * not use is absent (Node's globals, a browser's document, a global crypto; Intl, which the core never
  * needs, is missing from this VM too).
  */
@@ -15,7 +15,7 @@ describe('environment', () => {
   });
 
   it.each(
-    ['TextDecoder', 'URL', 'URLSearchParams', 'TextEncoder', 'console'],
+    ['TextDecoder', 'TextEncoder', 'atob', 'btoa', 'URL', 'URLSearchParams', 'console'],
     (name) => `has ${name}`,
     (name) => assert(globals[name] !== undefined, `${name} is missing`),
   );

@@ -52,7 +52,7 @@ const HomeLayout = memo(function HomeLayout({
   const theme = Theme.theme();
   const body = theme.textTheme.bodyText1;
   // The app's name on its logo stands for the screen's title.
-  const title = useFocusOnScreenChange<Image>();
+  const title = useFocusOnScreenChange();
 
   const search = () => {
     clearRegistrationNo();

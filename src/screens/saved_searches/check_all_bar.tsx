@@ -5,7 +5,7 @@
  * focus that was on one moves to the other.
  */
 import { useEffect, useRef } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type HostInstance } from 'react-native';
 
 import { moveFocusTo } from '../../platform/screen_reader';
 import { Theme } from '../../themes/theme';
@@ -41,7 +41,7 @@ export function CheckAllBar({
   const theme = Theme.theme();
   const scheme = theme.buttonTheme.colorScheme;
   const running = controls.running;
-  const button = useRef<View>(null);
+  const button = useRef<HostInstance>(null);
   // The focus was on the button that gave way (it was pressed, or focused when the check ended).
   const handOver = useRef(false);
   useEffect(() => {

@@ -8,7 +8,17 @@
  */
 import { StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ScrollViewInstance,
+  type TextInputInstance,
+} from 'react-native';
 
 import { MainNavbar, NavbarItem } from '../../components/bottom_navbar';
 import { ScreenFrame, useFrameHandle, type FrameHandle } from '../../components/frame';
@@ -92,8 +102,8 @@ const ERROR_ID = 'search-input-error';
 function SearchForm() {
   const viewModel = useViewModel(SearchViewModel.fromStore);
   const navigation = useNavigation();
-  const field = useRef<TextInput>(null);
-  const scroll = useRef<ScrollView>(null);
+  const field = useRef<TextInputInstance>(null);
+  const scroll = useRef<ScrollViewInstance>(null);
   const [hasFocus, setHasFocus] = useState(false);
   // The search button's own keyboard focus (Tab from the field): it stays a control meanwhile.
   const [buttonFocus, setButtonFocus] = useState(false);
