@@ -1,6 +1,7 @@
 /** The one application state held by the store. */
 import { CheckAllState } from '../check_all/check_all_state';
 import { FavouritesState } from '../favourites/favourites_state';
+import { FleetState } from '../fleet/fleet_state';
 import { HistoryState } from '../history/history_state';
 import { LastKnownState } from '../last_known/last_known_state';
 import { RemindersState } from '../reminders/reminders_state';
@@ -14,6 +15,7 @@ export interface AppStateFields {
   readonly failedSaves?: number;
   readonly checkAllState?: CheckAllState;
   readonly remindersState?: RemindersState;
+  readonly fleetState?: FleetState;
 }
 
 export class AppState {
@@ -27,6 +29,8 @@ export class AppState {
     /** The check of all favourites and the notes it left; in memory only. */
     readonly checkAllState: CheckAllState = CheckAllState.initial,
     readonly remindersState: RemindersState = RemindersState.empty,
+    /** The favourites' order and filters. */
+    readonly fleetState: FleetState = FleetState.empty,
   ) {
     Object.freeze(this);
   }
@@ -49,6 +53,7 @@ export class AppState {
       0,
       CheckAllState.initial,
       remindersState,
+      FleetState.initial(),
     );
   }
 
@@ -61,6 +66,7 @@ export class AppState {
       fields.failedSaves ?? this.failedSaves,
       fields.checkAllState ?? this.checkAllState,
       fields.remindersState ?? this.remindersState,
+      fields.fleetState ?? this.fleetState,
     );
   }
 }

@@ -40,7 +40,7 @@ export function checkAllReducer(state: CheckAllState, action: unknown): CheckAll
     return state.running && !state.stopping ? state.copyWith({ stopping: true }) : state;
   }
   if (action instanceof CheckAllEndedAction) {
-    return state.copyWith({ running: false, stopping: false });
+    return state.copyWith({ running: false, stopping: false, summary: action.summary });
   }
   if (action instanceof CheckNoteSeenAction || action instanceof RemoveFavouriteAction) {
     const key = action instanceof CheckNoteSeenAction ? action.key : entryKey(action.item);

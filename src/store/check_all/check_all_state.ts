@@ -1,6 +1,15 @@
 /** The check of all favourites: whether one runs, how far it is, and the notes on the entries. */
 import type { CheckNote } from './check_note';
 
+/** What the last check found, for the bar: "12 checked · 1 changed · 1 failed" and when. */
+export interface CheckSummary {
+  readonly checked: number;
+  readonly changed: number;
+  readonly failed: number;
+  /** When it ended, in milliseconds since 1970. */
+  readonly endedAt: number;
+}
+
 export class CheckAllState {
   constructor(
     /** A check is under way (until its last search in flight has ended). */
@@ -12,6 +21,8 @@ export class CheckAllState {
     readonly total: number,
     /** By favourite's record key (entryKey); in memory only. */
     readonly notes: ReadonlyMap<string, CheckNote>,
+    /** The last check that ended; absent before the first. */
+    readonly summary: CheckSummary | undefined = undefined,
   ) {
     Object.freeze(this);
   }
@@ -25,6 +36,7 @@ export class CheckAllState {
       fields.done ?? this.done,
       fields.total ?? this.total,
       fields.notes ?? this.notes,
+      'summary' in fields ? fields.summary : this.summary,
     );
   }
 }

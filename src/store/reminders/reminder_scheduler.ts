@@ -28,6 +28,7 @@ function inputsOf(state: AppState) {
     state.favouritesState.favourites,
     state.lastKnownState.records,
     state.remindersState.chosen,
+    state.remindersState.leadDays,
   ] as const;
 }
 
@@ -56,6 +57,7 @@ export function startReminders(
       state.remindersState.chosen,
       clock(),
       RemindersContent.reminderTexts(),
+      state.remindersState.leadDays,
     );
     const planned = new Set(plan.map((reminder) => reminder.identifier));
     for (const identifier of await service.scheduledIdentifiers(REMINDER_ID_PREFIX)) {

@@ -29,4 +29,13 @@ export class ReminderOpenedAction extends plainAction('ReminderOpenedAction') {
   }
 }
 
-export type RemindersAction = ChooseReminderAction | RetainRemindersAction | ReminderOpenedAction;
+/** Reminders come `days` before each expiry (0: on the day), for every favourite chosen. */
+export class ChooseLeadDaysAction extends plainAction('ChooseLeadDaysAction') {
+  constructor(readonly days: readonly number[]) {
+    super();
+    Object.freeze(this);
+  }
+}
+
+export type RemindersAction =
+  ChooseReminderAction | RetainRemindersAction | ReminderOpenedAction | ChooseLeadDaysAction;
