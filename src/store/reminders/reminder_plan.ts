@@ -33,6 +33,9 @@ export interface ReminderTexts {
   readonly registrationToday: string;
   readonly licenceInDays: string;
   readonly licenceToday: string;
+  /** The day before; without them the days-ahead texts serve ("in 1 days"). */
+  readonly registrationTomorrow?: string;
+  readonly licenceTomorrow?: string;
 }
 
 export interface PlannedReminder {
@@ -90,10 +93,14 @@ export function reminderPlan(
           kind === 'registration'
             ? days === 0
               ? texts.registrationToday
-              : texts.registrationInDays
+              : days === 1
+                ? (texts.registrationTomorrow ?? texts.registrationInDays)
+                : texts.registrationInDays
             : days === 0
               ? texts.licenceToday
-              : texts.licenceInDays;
+              : days === 1
+                ? (texts.licenceTomorrow ?? texts.licenceInDays)
+                : texts.licenceInDays;
         candidates.push({
           identifier: `${REMINDER_ID_PREFIX}${key}:${kind}:${days}`,
           at,
