@@ -67,7 +67,10 @@ async function shownPlates(page: Page): Promise<string[]> {
   const ids = await page
     .locator('[data-testid$="-item"]:visible')
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
-  return ids.filter((id) => !id.startsWith('bottom-navbar')).map((id) => id.split('-')[0]);
+  // The list's entries, not the bottom bar's or the drawer's items.
+  return ids
+    .filter((id) => !id.startsWith('bottom-navbar') && !id.startsWith('side-drawer'))
+    .map((id) => id.split('-')[0]);
 }
 
 const control = (page: Page, role: 'radio' | 'checkbox' | 'button', name: string) =>
