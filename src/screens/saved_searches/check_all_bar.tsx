@@ -60,94 +60,63 @@ export function CheckAllBar({
     onBlur: () => (handOver.current = false),
   };
   return (
-    <View>
-      <View style={styles.bar}>
-        <Text
-          testID="favourites-check-progress"
-          style={[theme.textTheme.bodyText1, styles.progress]}
-          accessibilityLiveRegion="polite"
-          aria-live="polite"
+    <View style={styles.bar}>
+      <Text
+        testID="favourites-check-progress"
+        style={[theme.textTheme.bodyText1, styles.progress]}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
+        {running ? controls.progressText : ''}
+      </Text>
+      {running ? (
+        <Pressable
+          testID="favourites-check-stop-button"
+          accessibilityRole="button"
+          accessibilityLabel={controls.stopping ? texts.stoppingText : texts.stopLabel}
+          accessibilityState={{ disabled: controls.stopping }}
+          disabled={controls.stopping}
+          ref={button}
+          {...focusHandlers}
+          onPress={() => {
+            handOver.current = true;
+            controls.stop();
+          }}
+          style={({ pressed }) => [
+            styles.button,
+            { borderColor: scheme.primary },
+            (pressed || controls.stopping) && styles.pressed,
+          ]}
         >
-          {running ? controls.progressText : ''}
-        </Text>
-        {running ? (
-          <Pressable
-            testID="favourites-check-stop-button"
-            accessibilityRole="button"
-            accessibilityLabel={controls.stopping ? texts.stoppingText : texts.stopLabel}
-            accessibilityState={{ disabled: controls.stopping }}
-            disabled={controls.stopping}
-            ref={button}
-            {...focusHandlers}
-            onPress={() => {
-              handOver.current = true;
-              controls.stop();
-            }}
-            style={({ pressed }) => [
-              styles.button,
-              { borderColor: scheme.primary },
-              (pressed || controls.stopping) && styles.pressed,
-            ]}
-          >
-            <Text style={[theme.textTheme.button, { color: scheme.primary }]}>
-              {controls.stopping ? texts.stoppingText : texts.stopText}
-            </Text>
-          </Pressable>
-        ) : (
-          <Pressable
-            testID="favourites-check-all-button"
-            accessibilityRole="button"
-            accessibilityLabel={texts.checkAllLabel}
-            accessibilityState={{ disabled: !controls.canCheck }}
-            disabled={!controls.canCheck}
-            ref={button}
-            {...focusHandlers}
-            onPress={() => {
-              handOver.current = true;
-              controls.checkAll();
-            }}
-            style={({ pressed }) => [
-              styles.button,
-              {
-                borderColor: scheme.primary,
-                backgroundColor: pressed ? scheme.primaryVariant : scheme.primary,
-              },
-            ]}
-          >
-            <Text style={[theme.textTheme.button, { color: scheme.secondary }]}>
-              {texts.checkAllText}
-            </Text>
-          </Pressable>
-        )}
-      </View>
-      {controls.summaryText === undefined && !controls.canCheckFailed ? null : (
-        <View style={styles.summaryRow}>
-          <Text
-            testID="favourites-check-summary"
-            style={[theme.textTheme.bodyText1, styles.progress]}
-            accessibilityLiveRegion="polite"
-            aria-live="polite"
-          >
-            {controls.summaryText ?? ''}
+          <Text style={[theme.textTheme.button, { color: scheme.primary }]}>
+            {controls.stopping ? texts.stoppingText : texts.stopText}
           </Text>
-          {controls.canCheckFailed ? (
-            <Pressable
-              testID="favourites-check-failed-button"
-              accessibilityRole="button"
-              accessibilityLabel={texts.checkFailedAgainLabel}
-              onPress={() => controls.checkFailedAgain?.()}
-              style={({ pressed }) => [
-                styles.button,
-                { borderColor: scheme.primary },
-                pressed && styles.pressed,
-              ]}
-            >
-              <Text style={[theme.textTheme.button, { color: scheme.primary }]}>
-                {texts.checkFailedAgainText}
-              </Text>
-            </Pressable>
-          ) : null}
-        </View>
+        </Pressable>
+      ) : (
+        <Pressable
+          testID="favourites-check-all-button"
+          accessibilityRole="button"
+          accessibilityLabel={texts.checkAllLabel}
+          accessibilityState={{ disabled: !controls.canCheck }}
+          disabled={!controls.canCheck}
+          ref={button}
+          {...focusHandlers}
+          onPress={() => {
+            handOver.current = true;
+            controls.checkAll();
+          }}
+          style={({ pressed }) => [
+            styles.button,
+            {
+              borderColor: scheme.primary,
+              backgroundColor: pressed ? scheme.primaryVariant : scheme.primary,
+            },
+          ]}
+        >
+          <Text style={[theme.textTheme.button, { color: scheme.secondary }]}>
+            {texts.checkAllText}
+          </Text>
+        </Pressable>
       )}
     </View>
   );
@@ -161,16 +130,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   progress: { flex: 1, marginRight: 10 },
-  summary: { flexGrow: 1, flexShrink: 1, flexBasis: 160, marginRight: 10 },
-  // The summary and its button; at large text the button goes under the summary.
-  summaryRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    rowGap: 8,
-    paddingTop: 8,
-    paddingHorizontal: 15,
-  },
   button: {
     minWidth: TAP_TARGET * 2,
     minHeight: TAP_TARGET,

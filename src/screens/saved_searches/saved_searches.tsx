@@ -30,6 +30,7 @@ import { reportSearchFailure } from '../search/search_failure_text';
 import { SearchContent } from '../search/search_content';
 import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
 import { CheckAllBar, type CheckAllControls, type CheckAllTexts } from './check_all_bar';
+import { CheckSummaryRow } from './check_summary_row';
 import type { GlanceOf } from './entry_glance';
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
@@ -197,7 +198,10 @@ export function SavedSearches({
       >
         <View style={[styles.body, { backgroundColor: theme.backgroundColor }]}>
           {model.hasEntries && check !== undefined ? (
-            <CheckAllBar controls={check.controls} texts={check.texts} />
+            <>
+              <CheckAllBar controls={check.controls} texts={check.texts} />
+              <CheckSummaryRow controls={check.controls} texts={check.texts} />
+            </>
           ) : null}
           {model.hasEntries ? (
             <FlatList
