@@ -34,6 +34,10 @@ const phoneBranches = [
   'src/linking.test.tsx',
   // How to allow refused notifications: each phone's own settings.
   'src/store/reminders/reminders.test.tsx',
+  // Check all's summary in the bar, on each phone.
+  'src/screens/favourites/check_all.test.tsx',
+  // The reminders' lead times on a favourite's details, on each phone.
+  'src/store/reminders/reminder_lead_times.test.tsx',
   'src/platform/notifications.test.ts',
   // The reminders and the day counts follow the clock on each phone.
   'src/platform/day_clock.test.tsx',

@@ -1,4 +1,7 @@
-/** Starts the local services: `tsx devserver/main.ts [--port N] [--web DIR]`. */
+/**
+ * Starts the local services: `tsx devserver/main.ts [--port N] [--web DIR] [--sample-day DAY]`;
+ * `--sample-day 2025-11-30` fixes the day the sample vehicles' dates are seen on.
+ */
 import { resolve } from 'node:path';
 
 import { startDevServer } from './server';
@@ -12,7 +15,9 @@ const projectRoot = resolve(__dirname, '..');
 const port = Number(option('port') ?? process.env.PORT ?? 8790);
 const webRoot = option('web') ?? resolve(projectRoot, 'dist');
 
-startDevServer({ port, webRoot, projectRoot })
+const sampleDay = option('sample-day');
+
+startDevServer({ port, webRoot, projectRoot, sampleDay })
   .then(({ url }) => {
     console.log(`Vantrel is running at ${url}/`);
     console.log(`  vehicle search    ${url}/api/vehicles`);

@@ -7,6 +7,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { decryptToken, readPrivateKey } from './rsa_raw';
+import { localDay, vehicleOnDay } from './sample_dates';
 import sampleVehicles from './sample_vehicles.json';
 
 /** Set by tests or a person through the control route; applies to every answer while set. */
@@ -23,6 +24,8 @@ export interface SearchControl {
   drop?: boolean;
   /** Give every vehicle found an extra member of this many characters, which the app never reads. */
   unreadMemberChars?: number;
+  /** The day the sample's dates are seen on ("2026-12-21"); the machine's today when absent. */
+  sampleDay?: string;
 }
 
 export interface SearchServiceOptions {
@@ -132,7 +135,10 @@ export function createSearchHandler(options: SearchServiceOptions): SearchHandle
       send(res, 400, { error: 'The coordinates are not a one-element array of a position' });
       return true;
     }
-    let found = byPlate.get(plateKey(search)) ?? [];
+    const day = control.sampleDay ?? localDay(new Date());
+    let found = (byPlate.get(plateKey(search)) ?? []).map((vehicle) =>
+      options.vehicles === undefined ? vehicleOnDay(vehicle, day) : vehicle,
+    );
     const changes = Object.entries(control.vehicleChanges ?? {}).find(
       ([plate]) => plateKey(plate) === plateKey(search),
     );

@@ -21,6 +21,8 @@ export interface DevServerOptions {
   /** The project folder holding assets/ and .local/. */
   projectRoot: string;
   host?: string;
+  /** The day the sample vehicles' dates are seen on; the machine's today when absent. */
+  sampleDay?: string;
 }
 
 export interface DevServer {
@@ -62,7 +64,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     'utf8',
   );
 
-  const searchControl: SearchControl = { delayMs: 0 };
+  const searchControl: SearchControl = { delayMs: 0, sampleDay: options.sampleDay };
   const recognitionControl: RecognitionControl = {};
   const collector = createCollector({
     appSecret: {
@@ -98,6 +100,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
           drop: undefined,
           unreadMemberChars: undefined,
           vehicleChanges: undefined,
+          sampleDay: options.sampleDay,
         },
         body.search ?? {},
       );

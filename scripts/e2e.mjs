@@ -49,7 +49,8 @@ exportWeb(webRoot, { localConfigPath: localConfigForPort(port) });
 
 const server = startChild(
   npx('tsx'),
-  ['devserver/main.ts', '--port', String(port), '--web', webRoot],
+  // The browser tests see the sample vehicles' dates as written (devserver/sample_dates.ts).
+  ['devserver/main.ts', '--port', String(port), '--web', webRoot, '--sample-day', '2025-11-30'],
   {
     stdio: ['ignore', 'ignore', 'inherit'],
   },

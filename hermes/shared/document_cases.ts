@@ -8,8 +8,10 @@ import { Vehicle } from '../../src/api/search/response';
 import { CheckNotesDocument } from '../../src/store/persisted/check_notes_document';
 import { currentValue, storedText, type StoredDocument } from '../../src/store/persisted/document';
 import { keyWritesSettled } from '../../src/store/persisted/key_writer';
+import { FavouritesOrderDocument } from '../../src/store/persisted/favourites_order_document';
 import { LastKnownDocument } from '../../src/store/persisted/last_known_document';
 import { readDocument } from '../../src/store/persisted/read_document';
+import { ReminderLeadDaysDocument } from '../../src/store/persisted/reminder_lead_days_document';
 import { RemindersDocument } from '../../src/store/persisted/reminders_document';
 import {
   FavouritesDocument,
@@ -25,6 +27,8 @@ const SETTINGS = {
   AppStorageLastKnownKey: 'lastKnown',
   AppStorageRemindersKey: 'reminders',
   AppStorageCheckNotesKey: 'checkNotes',
+  AppStorageFavouritesOrderKey: 'favouritesOrder',
+  AppStorageReminderLeadDaysKey: 'leadDays',
 };
 
 const vehicleJson = (plate: string) => ({
@@ -78,6 +82,8 @@ const DOCUMENTS: readonly [string, AnyDocument, string, string][] = [
       [['H3', 'QLD'], { found: 'elsewhere' }],
     ]),
   ],
+  ['favourites order', FavouritesOrderDocument as AnyDocument, 'favouritesOrder', '"expiry"'],
+  ['reminder lead times', ReminderLeadDaysDocument as AnyDocument, 'leadDays', '[60,5,7,0]'],
 ];
 
 function readAndWriteBack(

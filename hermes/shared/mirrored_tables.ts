@@ -4,6 +4,7 @@ import { charsetTable } from './charset_cases';
 import { dateTable } from './date_cases';
 import { documentTable } from './document_cases';
 import { expiryTable } from './expiry_cases';
+import { fleetTable } from './fleet_cases';
 import { keySettingTable } from './key_setting_cases';
 import { lastKnownTable } from './last_known_cases';
 import { migrationTable } from './migration_cases';
@@ -31,5 +32,6 @@ export function mirroredTables(answerText: string): readonly MirroredTable[] {
     keySettingTable,
     reminderPlanTable,
     expiryTable,
+    fleetTable,
   ];
 }

@@ -7,6 +7,7 @@ import type { Store } from 'redux';
 import type { AppState } from './app/app_state';
 import type { CheckAllAction } from './check_all/check_all_actions';
 import type { FavouritesAction } from './favourites/favourites_actions';
+import type { FleetAction } from './fleet/fleet_actions';
 import type { HistoryAction } from './history/history_actions';
 import type { LastKnownAction } from './last_known/last_known_actions';
 import type { RemindersAction } from './reminders/reminders_actions';
@@ -15,6 +16,7 @@ import type { SearchAction } from './search/search_actions';
 
 /** Every plain action the reducers know. */
 export type AppAction =
+  | FleetAction
   | SearchAction
   | HistoryAction
   | FavouritesAction

@@ -172,6 +172,40 @@ describe('Check all on the favourites screen', () => {
   });
 });
 
+describe('what a check found', () => {
+  it('says so in the bar with the time, and checks the failed ones again', async () => {
+    jest.setSystemTime(new Date(2026, 11, 21, 14, 5));
+    open(Routes.favourites, [item('AAA111'), item('BBB222'), item('CCC333')]);
+    expect(screen.queryByTestId('favourites-check-summary')).toBeNull();
+    await press('favourites-check-all-button');
+    await answer('AAA111', { json: [vehicleJson('AAA111', 'Suspended')] });
+    await answer('BBB222', { statusCode: 503, body: '' });
+    // While a check runs, its progress stands where its summary will be.
+    expect(screen.queryByTestId('favourites-check-summary')).toBeNull();
+    await answer('CCC333', { json: [vehicleJson('CCC333')] });
+    expect(screen.getByTestId('favourites-check-summary')).toHaveTextContent(
+      '3 checked · 1 changed · 1 failed · 14:05',
+    );
+
+    const again = screen.getByRole('button', { name: texts.checkFailedAgainLabel });
+    expect(again).toHaveTextContent(texts.checkFailedAgainText);
+    expect(StyleSheet.flatten(again.props.style).minHeight).toBeGreaterThanOrEqual(44);
+    await press('favourites-check-failed-button');
+    await flush();
+    expect([...answers.keys()]).toEqual(['BBB222']);
+    expect(screen.getByTestId('favourites-check-progress')).toHaveTextContent('Checking 0 of 1');
+    await answer('BBB222', { json: [vehicleJson('BBB222')] });
+    expect(screen.getByTestId('favourites-check-summary')).toHaveTextContent(
+      '1 checked · 0 changed · 0 failed · 14:05',
+    );
+    expect(screen.queryByTestId('favourites-check-failed-button')).toBeNull();
+    // The change found before stays on its entry until it is opened.
+    expect(
+      screen.getByTestId('AAA111-NSW-check-note', { includeHiddenElements: true }),
+    ).toHaveTextContent('Status changed: Registered → Suspended');
+  });
+});
+
 describe('the lines of a note', () => {
   const day = DateTime.parse('2027-06-30T00:00:00+10:00');
   it.each<[string, CheckNote, string[]]>([

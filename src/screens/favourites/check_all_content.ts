@@ -49,6 +49,16 @@ export const CheckAllContent = {
   get checkNotFoundText(): string | undefined {
     return map().text('checkNotFoundText');
   },
+  /** With {checked}, {changed}, {failed} and {time}. */
+  get checkSummaryText(): string | undefined {
+    return map().text('checkSummaryText');
+  },
+  get checkFailedAgainText(): string | undefined {
+    return map().text('checkFailedAgainText');
+  },
+  get checkFailedAgainLabel(): string | undefined {
+    return map().text('checkFailedAgainLabel');
+  },
   get checkSeveralText(): string | undefined {
     return map().text('checkSeveralText');
   },

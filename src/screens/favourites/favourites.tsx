@@ -7,6 +7,9 @@ import { CheckAllContent } from './check_all_content';
 import { CheckAllViewModel } from './check_all_viewmodel';
 import { FavouritesContent } from './favourites_content';
 import { FavouritesViewModel } from './favourites_viewmodel';
+import { FleetContent } from './fleet_content';
+import { FleetControls } from './fleet_controls';
+import { FleetViewModel } from './fleet_viewmodel';
 
 function favouritesList(): SavedSearchList {
   return {
@@ -24,6 +27,7 @@ function favouritesList(): SavedSearchList {
 export function Favourites({ frame }: FramedScreenProps) {
   const viewModel = useViewModel(FavouritesViewModel.fromStore);
   const check = useViewModel(CheckAllViewModel.fromStore);
+  const fleet = useViewModel(FleetViewModel.fromStore);
   return (
     <SavedSearches
       frame={frame}
@@ -39,7 +43,10 @@ export function Favourites({ frame }: FramedScreenProps) {
         glanceOf: viewModel.glanceOf,
         pendingRepeat: viewModel.remindedEntry,
         takePendingRepeat: viewModel.takeRemindedEntry,
+        shown: fleet.shown,
       }}
+      renderHeader={(showMessage) => <FleetControls fleet={fleet} onExportFailed={showMessage} />}
+      noMatchText={FleetContent.noMatchText}
       check={{ controls: check, texts: CheckAllContent, noteOf: check.noteOf }}
     />
   );

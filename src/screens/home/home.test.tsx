@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { localTime } from '../../../test/fixtures/expiry_counts';
+import * as fleet from '../../../test/fixtures/fleet';
 import { setupStoreTest } from '../../../test/store_helpers';
 import { renderAppAt } from '../../../test/render_app';
 import { replaceLauncherForTests, type Launcher } from '../../platform/launcher';
 import { Routes } from '../../routes';
+import { encodeLastKnown } from '../../store/last_known/last_known_storage';
+import { encodeSearchItems } from '../../store/persisted/stored_list';
 import { RegistrationNoAction } from '../../store/search/search_actions';
+import type { SearchItem } from '../../store/search_item';
 
 jest.mock('../../platform/terms_document', () => ({
   loadTermsDocument: async () => [],
@@ -105,5 +110,57 @@ describe('Home', () => {
     await renderHome();
     await press(control());
     expect(opened).toEqual([address]);
+  });
+});
+
+describe('Home with favourites that need attention', () => {
+  beforeEach(() => jest.useFakeTimers({ now: localTime(fleet.FLEET_NOW) }));
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  async function renderHomeWith(favourites: SearchItem[]) {
+    const services = setupStoreTest({ content, AppStorageLastKnownKey: 'lastKnown' });
+    services.storage.values.set('favourites', encodeSearchItems(favourites));
+    services.storage.values.set('lastKnown', encodeLastKnown([...fleet.fleetRecords().values()]));
+    renderAppAt();
+    await act(async () => {});
+  }
+
+  it('says how many and opens the favourites filtered to them', async () => {
+    await renderHomeWith(fleet.fleetFavourites());
+    const button = screen.getByRole('button', { name: '5 vehicles need attention' });
+    expect(button.props.testID).toBe('home-attention-button');
+    expect(button.props.accessibilityHint).toBe(home.attentionHint);
+    await press(button);
+    expect(stack()).toEqual(['/', '/favourites']);
+    expect(screen.getByRole('checkbox', { name: 'Expired (1)' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Due within 30 days (4)' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'All (9)' })).not.toBeChecked();
+    expect(screen.getAllByTestId(/-NSW-item$/).map((entry) => entry.props.testID)).toEqual([
+      'OLD1-NSW-item',
+      'SOON2-NSW-item',
+      'DAY0-NSW-item',
+      'SKODA1-NSW-item',
+      'EDGE30-NSW-item',
+    ]);
+  });
+
+  it.each([
+    ['one', ['OLD1'], '1 vehicle needs attention'],
+    [
+      'none: every registration runs for more than 30 days or has no date',
+      ['ZED9', 'LAST31', 'NONE1', 'UNDATED'],
+      undefined,
+    ],
+  ])('words %s', async (_case, plates, text) => {
+    const favourites = fleet
+      .fleetFavourites()
+      .filter((entry) => plates.includes(entry.registrationPlateNumber ?? ''));
+    await renderHomeWith(favourites);
+    const button = screen.queryByTestId('home-attention-button');
+    if (text === undefined) expect(button).toBeNull();
+    else expect(button).toHaveProp('accessibilityLabel', text);
   });
 });

@@ -4,14 +4,22 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useLayoutEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Alert, AlertStyle } from '../../components/alert';
 import { Button } from '../../components/button';
 import { IconButton, iconButtonSize } from '../../components/icon_button';
 import { useStatusBarIcons } from '../../components/status_bar_icons';
-import { FontAwesomeIcons } from '../../components/icons';
+import { FontAwesomeIcons, Icon, OrvexIcons } from '../../components/icons';
 import { Link, call } from '../../components/link';
 import { useFocusOnScreenChange } from '../../components/screen_focus';
 import { touchOutset } from '../../components/touch_target';
@@ -30,20 +38,31 @@ const CALL_BUTTON_GAP = 12 - touchOutset(iconButtonSize(undefined).width);
 export function Home() {
   const viewModel = useViewModel(HomeViewModel.fromStore);
   // The screen is rebuilt on every change of the state, also while it lies under the search
-  // screens; nothing it draws depends on the state, so the drawing is kept and only the newest
-  // view model is remembered for the next press.
+  // screens; all it draws of the state is the attention text, so the drawing is kept while that
+  // stays and only the newest view model is remembered for the next press.
   const latest = useRef(viewModel);
   useLayoutEffect(() => {
     latest.current = viewModel;
   });
   const clearRegistrationNo = useCallback(() => latest.current.clearRegistrationNo(), []);
-  return <HomeLayout clearRegistrationNo={clearRegistrationNo} />;
+  const showAttention = useCallback(() => latest.current.showAttention(), []);
+  return (
+    <HomeLayout
+      clearRegistrationNo={clearRegistrationNo}
+      attentionText={viewModel.attentionText}
+      showAttention={showAttention}
+    />
+  );
 }
 
 const HomeLayout = memo(function HomeLayout({
   clearRegistrationNo,
+  attentionText,
+  showAttention,
 }: {
   clearRegistrationNo: () => void;
+  attentionText: string | undefined;
+  showAttention: () => void;
 }) {
   const navigation = useNavigation();
   // Dark icons on the white page.
@@ -57,6 +76,10 @@ const HomeLayout = memo(function HomeLayout({
   const search = () => {
     clearRegistrationNo();
     navigation.dispatch(StackActions.push(Routes.search));
+  };
+  const attention = () => {
+    showAttention();
+    navigation.dispatch(StackActions.push(Routes.favourites));
   };
 
   return (
@@ -105,6 +128,26 @@ const HomeLayout = memo(function HomeLayout({
               onPressed={search}
               style={styles.searchButton}
             />
+            {attentionText === undefined ? null : (
+              <Pressable
+                testID="home-attention-button"
+                accessibilityRole="button"
+                accessibilityLabel={attentionText}
+                accessibilityHint={HomeContent.attentionHint}
+                onPress={attention}
+                style={({ pressed }) => [
+                  styles.attention,
+                  { backgroundColor: pressed ? Theme.lighterGrey : theme.backgroundColor },
+                ]}
+              >
+                <Icon
+                  glyph={OrvexIcons.solid.exclamationTriangle}
+                  size={18}
+                  color={ATTENTION_COLOR}
+                />
+                <Text style={[body, styles.attentionText]}>{attentionText}</Text>
+              </Pressable>
+            )}
             <Spacer />
             <View style={styles.reportingLine}>
               {Link.text(HomeContent.dialText, HomeContent.reportingLineLink, {
@@ -138,6 +181,9 @@ const HomeLayout = memo(function HomeLayout({
   );
 });
 
+// The amber of a registration due soon (6.8:1 on white).
+const ATTENTION_COLOR = '#8A4B00';
+
 /** Windows narrower than this (a 320 point phone at 200% zoom) keep less space at the sides. */
 const NARROW_WINDOW = 240;
 
@@ -170,6 +216,20 @@ const styles = StyleSheet.create({
   warning: { alignSelf: 'stretch' },
   description: { marginTop: 16 },
   searchButton: { alignSelf: 'center' },
+  attention: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    minHeight: 48,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: ATTENTION_COLOR,
+    columnGap: 8,
+  },
+  attentionText: { flexShrink: 1, color: ATTENTION_COLOR, fontWeight: '700', textAlign: 'center' },
   // The link and its call button side by side; with large text the button goes under the link.
   reportingLine: {
     flexDirection: 'row',

@@ -34,6 +34,17 @@ export const HomeContent = {
   get phoneNo(): string | undefined {
     return phoneText('reportingLinePhoneNo');
   },
+  /** "1 vehicle needs attention". */
+  get attentionOneText(): string | undefined {
+    return map().text('attentionOneText');
+  },
+  /** With {count}. */
+  get attentionText(): string | undefined {
+    return map().text('attentionText');
+  },
+  get attentionHint(): string | undefined {
+    return map().text('attentionHint');
+  },
   get termsTextPart1(): string | undefined {
     return map().text('termsTextPart1');
   },

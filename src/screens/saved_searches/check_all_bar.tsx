@@ -18,6 +18,10 @@ export interface CheckAllControls {
   readonly progressText: string | undefined;
   readonly checkAll: () => void;
   readonly stop: () => void;
+  /** What the last check found, while none runs. */
+  readonly summaryText?: string;
+  readonly canCheckFailed?: boolean;
+  readonly checkFailedAgain?: () => void;
 }
 
 export interface CheckAllTexts {
@@ -26,6 +30,8 @@ export interface CheckAllTexts {
   readonly stopText: string | undefined;
   readonly stopLabel: string | undefined;
   readonly stoppingText: string | undefined;
+  readonly checkFailedAgainText?: string;
+  readonly checkFailedAgainLabel?: string;
 }
 
 // Above the 44 point least target of both platforms' guidelines.

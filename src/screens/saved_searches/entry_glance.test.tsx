@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { localTime } from '../../../test/fixtures/expiry_counts';
 import type { TestServices } from '../../../test/fakes';
@@ -76,10 +77,13 @@ function open(
 }
 
 const glance = (plate: string) => screen.queryByTestId(`${plate}-NSW-item-glance`, drawn);
+/** A drawn text with its nested parts (the count is a text of its own) as one string. */
+const textOf = (node: ReactTestInstance | string): string =>
+  typeof node === 'string' ? node : node.children.map(textOf).join('');
 const words = (plate: string) =>
   within(glance(plate)!)
     .getAllByText(/checked/, drawn)
-    .map((text) => text.props.children);
+    .map(textOf);
 const tagOf = (plate: string) => within(glance(plate)!).UNSAFE_queryByType(Tag)?.props;
 
 describe.each([Routes.favourites, Routes.history])('the third line on %s', (route) => {

@@ -12,7 +12,8 @@ import {
 } from '../../store/last_known/last_known_record';
 import type { SearchItem } from '../../store/search_item';
 import type { AppStore } from '../../store/store';
-import { dayNumber, localDate } from '../../utils/calendar_days';
+import { urgencyOf, type Urgency } from '../../store/fleet/fleet_status';
+import { dayNumber, daysUntil, localDate } from '../../utils/calendar_days';
 import { formatShortLocalDate, hasValue } from '../../utils/format';
 import { HistoryContent } from '../history/history_content';
 import { expiryCountText } from '../vehicle_details/expiry_wording';
@@ -24,6 +25,8 @@ export interface EntryGlance {
   readonly status?: { readonly text: string; readonly colors: TagColors };
   /** "Expires in 12 days", "No expiry date". */
   readonly expiry: string | undefined;
+  /** Expired, or due within 30 days: the count is drawn in that urgency's colour. */
+  readonly urgency?: Urgency;
   /** "checked 20 Dec". */
   readonly checked: string | undefined;
   /** The line as a screen reader says it. */
@@ -51,7 +54,9 @@ export function glanceOfRecord(record: LastKnownRecord, now: Date): EntryGlance 
     formatShortLocalDate(new Date(record.receivedAt), now),
   );
   const spoken = [status?.text, expiry, checked].filter((part) => hasValue(part)).join(', ');
-  return { status, expiry, checked, spoken };
+  const end = vehicle.registrationEndDate;
+  const urgency = urgencyOf(end === undefined ? undefined : daysUntil(end, now));
+  return { status, expiry, checked, spoken, ...(urgency !== undefined && { urgency }) };
 }
 
 /**

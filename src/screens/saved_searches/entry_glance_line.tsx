@@ -10,9 +10,9 @@ import type { EntryGlance } from './entry_glance';
 
 export function EntryGlanceLine({ glance, testID }: { glance: EntryGlance; testID?: string }) {
   const body = Theme.theme().textTheme.bodyText1;
-  const words = [glance.expiry, glance.checked].filter(
-    (part): part is string => part !== undefined && part !== '',
-  );
+  const expiry = glance.expiry ?? '';
+  const checked = glance.checked ?? '';
+  const urgent = glance.urgency === undefined ? undefined : URGENCY_COLORS[glance.urgency];
   return (
     // Drawn for the eye: the entry's button reads the line out, and a tap on it is the entry's.
     <View
@@ -30,12 +30,31 @@ export function EntryGlanceLine({ glance, testID }: { glance: EntryGlance; testI
           style={glance.status.colors}
         />
       )}
-      <Text style={[body, styles.words]}>{words.join(' · ')}</Text>
+      <Text style={[body, styles.words]}>
+        {expiry === '' ? null : (
+          <Text
+            testID={testID === undefined ? undefined : `${testID}-count`}
+            style={urgent === undefined ? undefined : [styles.urgent, { color: urgent }]}
+          >
+            {expiry}
+          </Text>
+        )}
+        {expiry !== '' && checked !== '' ? ' · ' : ''}
+        {checked}
+      </Text>
     </View>
   );
 }
 
+/**
+ * The count's colour when the registration needs attention: red once expired, amber when due
+ * within 30 days. Both reach at least 6.5:1 on the entry's white and on its pressed grey, and
+ * the words themselves say it too ("Expired 3 days ago", "Expires in 12 days").
+ */
+export const URGENCY_COLORS = { expired: '#B00020', due: '#8A4B00' } as const;
+
 const styles = StyleSheet.create({
+  urgent: { fontWeight: '700' },
   line: {
     width: '100%',
     marginTop: 10,

@@ -5,7 +5,7 @@
  * bottom-bar item and view model.
  */
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -30,6 +30,7 @@ import { reportSearchFailure } from '../search/search_failure_text';
 import { SearchContent } from '../search/search_content';
 import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
 import { CheckAllBar, type CheckAllControls, type CheckAllTexts } from './check_all_bar';
+import { CheckSummaryRow } from './check_summary_row';
 import type { GlanceOf } from './entry_glance';
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
@@ -61,6 +62,8 @@ export interface SavedSearchModel {
   readonly pendingRepeat?: SearchItem;
   readonly takePendingRepeat?: () => SearchItem | undefined;
   readonly glanceOf: GlanceOf;
+  /** The entries the list shows, when they are not all of `entries` in their order. */
+  readonly shown?: readonly SearchItem[];
 }
 
 /** The favourites' check of all: its row above the list and the notes on the entries. */
@@ -76,6 +79,10 @@ export interface SavedSearchesProps {
   model: SavedSearchModel;
   /** Only on the favourites screen. */
   check?: SavedSearchCheck;
+  /** Controls at the head of the list, scrolling with it; given the message bar's show. */
+  renderHeader?: (showMessage: (text: string | undefined) => void) => ReactElement;
+  /** Said when entries exist but none is shown. */
+  noMatchText?: string;
 }
 
 const DELETE_ALL_ICON_SIZE = 24;
@@ -84,7 +91,14 @@ const TAP_TARGET = 48;
 
 const keyOf = (entry: SearchItem, index: number) => `${index}:${entryTestID(entry)}`;
 
-export function SavedSearches({ frame, list, model, check }: SavedSearchesProps) {
+export function SavedSearches({
+  frame,
+  list,
+  model,
+  check,
+  renderHeader,
+  noMatchText,
+}: SavedSearchesProps) {
   const theme = Theme.theme();
   const dialogs = useDialog();
   const messages = useMessageBar();
@@ -184,11 +198,18 @@ export function SavedSearches({ frame, list, model, check }: SavedSearchesProps)
       >
         <View style={[styles.body, { backgroundColor: theme.backgroundColor }]}>
           {model.hasEntries && check !== undefined ? (
-            <CheckAllBar controls={check.controls} texts={check.texts} />
+            <>
+              <CheckAllBar controls={check.controls} texts={check.texts} />
+              <CheckSummaryRow controls={check.controls} texts={check.texts} />
+            </>
           ) : null}
           {model.hasEntries ? (
             <FlatList
-              data={model.entries}
+              data={model.shown ?? model.entries}
+              ListHeaderComponent={renderHeader?.(showMessage)}
+              ListEmptyComponent={
+                <Text style={[theme.textTheme.bodyText1, styles.noMatch]}>{noMatchText}</Text>
+              }
               renderItem={renderItem}
               keyExtractor={keyOf}
               initialNumToRender={listSize.initialNumToRender}
@@ -212,6 +233,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 15 },
   emptyText: { textAlign: 'center' },
+  noMatch: { textAlign: 'center', padding: 15 },
   deleteAll: {
     minWidth: TAP_TARGET,
     minHeight: TAP_TARGET,

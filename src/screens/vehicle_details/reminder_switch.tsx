@@ -12,6 +12,7 @@ import { RemindersContent } from '../../store/reminders/reminder_texts';
 import { useViewModel } from '../../store/use_view_model';
 import { Theme } from '../../themes/theme';
 import { describeError, logLine } from '../../utils/log';
+import { ReminderLeadTimes } from './reminder_lead_times';
 import { ReminderSwitchViewModel } from './reminder_switch_viewmodel';
 
 export interface ReminderSwitchProps {
@@ -51,7 +52,7 @@ export function ReminderSwitch({ vehicle }: ReminderSwitchProps) {
         testID="vehicle-details-reminder-switch"
         accessibilityRole="switch"
         accessibilityLabel={label}
-        accessibilityHint={RemindersContent.switchHint}
+        accessibilityHint={viewModel.hint}
         accessibilityState={{ checked: on, busy }}
         aria-checked={on}
         onPress={toggle}
@@ -68,6 +69,7 @@ export function ReminderSwitch({ vehicle }: ReminderSwitchProps) {
           />
         </View>
       </Pressable>
+      {on ? <ReminderLeadTimes viewModel={viewModel} /> : null}
       {refused && refusal !== undefined ? (
         <View testID="vehicle-details-reminder-refused" style={styles.refusal}>
           {/* The alert is the text alone: a grouping view would hide the settings button from

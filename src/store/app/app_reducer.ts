@@ -1,6 +1,7 @@
 /** The root reducer: every plain action yields a new AppState, even when no slice changed. */
 import { checkAllReducer } from '../check_all/check_all_reducer';
 import { favouritesReducer } from '../favourites/favourites_reducer';
+import { fleetReducer } from '../fleet/fleet_reducer';
 import { historyReducer } from '../history/history_reducer';
 import { lastKnownReducer } from '../last_known/last_known_reducer';
 import { remindersReducer } from '../reminders/reminders_reducer';
@@ -16,6 +17,7 @@ export function appReducer(state: AppState, action: unknown): AppState {
   const failedSaves = state.failedSaves + (action instanceof SaveFailedAction ? 1 : 0);
   const checkAllState = checkAllReducer(state.checkAllState, action);
   const remindersState = remindersReducer(state.remindersState, action);
+  const fleetState = fleetReducer(state.fleetState, action);
   return new AppState(
     searchState,
     favouritesState,
@@ -24,5 +26,6 @@ export function appReducer(state: AppState, action: unknown): AppState {
     failedSaves,
     checkAllState,
     remindersState,
+    fleetState,
   );
 }

@@ -1,6 +1,7 @@
 /** The one application state held by the store. */
 import { CheckAllState } from '../check_all/check_all_state';
 import { FavouritesState } from '../favourites/favourites_state';
+import { FleetState } from '../fleet/fleet_state';
 import { HistoryState } from '../history/history_state';
 import { LastKnownState } from '../last_known/last_known_state';
 import { readDocument } from '../persisted/read_document';
@@ -16,6 +17,7 @@ export interface AppStateFields {
   readonly failedSaves?: number;
   readonly checkAllState?: CheckAllState;
   readonly remindersState?: RemindersState;
+  readonly fleetState?: FleetState;
 }
 
 export class AppState {
@@ -29,6 +31,8 @@ export class AppState {
     /** The check of all favourites and the notes it left. */
     readonly checkAllState: CheckAllState = CheckAllState.initial,
     readonly remindersState: RemindersState = RemindersState.empty,
+    /** The favourites' order and filters. */
+    readonly fleetState: FleetState = FleetState.empty,
   ) {
     Object.freeze(this);
   }
@@ -54,6 +58,7 @@ export class AppState {
       0,
       CheckAllState.stored(favourites.value),
       RemindersState.initial(favourites.value),
+      FleetState.initial(),
     );
   }
 
@@ -66,6 +71,7 @@ export class AppState {
       fields.failedSaves ?? this.failedSaves,
       fields.checkAllState ?? this.checkAllState,
       fields.remindersState ?? this.remindersState,
+      fields.fleetState ?? this.fleetState,
     );
   }
 }

@@ -1,5 +1,6 @@
 /** Plain actions of a check of all favourites: its progress and the notes it leaves. */
 import { plainAction } from '../search/search_actions';
+import type { CheckSummary } from './check_all_state';
 import type { CheckNote } from './check_note';
 
 /** A check of `total` favourites has started. */
@@ -30,9 +31,9 @@ export class StopCheckAllAction extends plainAction('StopCheckAllAction') {
   }
 }
 
-/** The last check under way has ended. */
+/** The last check under way has ended, having found what `summary` says. */
 export class CheckAllEndedAction extends plainAction('CheckAllEndedAction') {
-  constructor() {
+  constructor(readonly summary: CheckSummary) {
     super();
     Object.freeze(this);
   }

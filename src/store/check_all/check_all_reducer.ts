@@ -41,7 +41,7 @@ export function checkAllReducer(state: CheckAllState, action: unknown): CheckAll
     return state.running && !state.stopping ? state.copyWith({ stopping: true }) : state;
   }
   if (action instanceof CheckAllEndedAction) {
-    return state.copyWith({ running: false, stopping: false });
+    return state.copyWith({ running: false, stopping: false, summary: action.summary });
   }
   if (action instanceof CheckNoteSeenAction) {
     const notes = withNote(state.notes, action.key, undefined);

@@ -5,6 +5,15 @@ import { oweRewrite, readDocument } from '../persisted/read_document';
 import type { SearchItem } from '../search_item';
 import type { CheckNote } from './check_note';
 
+/** What the last check found, for the bar: "12 checked · 1 changed · 1 failed" and when. */
+export interface CheckSummary {
+  readonly checked: number;
+  readonly changed: number;
+  readonly failed: number;
+  /** When it ended, in milliseconds since 1970. */
+  readonly endedAt: number;
+}
+
 export class CheckAllState {
   constructor(
     /** A check is under way (until its last search in flight has ended). */
@@ -16,6 +25,8 @@ export class CheckAllState {
     readonly total: number,
     /** By favourite's record key (entryKey); kept until the entry is opened or deleted. */
     readonly notes: ReadonlyMap<string, CheckNote>,
+    /** The last check that ended; absent before the first. */
+    readonly summary: CheckSummary | undefined = undefined,
   ) {
     Object.freeze(this);
   }
@@ -38,6 +49,7 @@ export class CheckAllState {
       fields.done ?? this.done,
       fields.total ?? this.total,
       fields.notes ?? this.notes,
+      'summary' in fields ? fields.summary : this.summary,
     );
   }
 }

@@ -114,12 +114,19 @@ async function checkOne(
  * check runs another one does not start. A favourite removed before its turn is skipped; one
  * removed while its search runs keeps no record and gets no note.
  */
-function checkAll(dependencies: CheckAllDependencies = defaults): FunctionAction<Promise<void>> {
+function checkAll(
+  dependencies: CheckAllDependencies = defaults,
+  which: 'all' | 'failed' = 'all',
+): FunctionAction<Promise<void>> {
   return async (store) => {
     if (store.getState().checkAllState.running) return;
-    const entries = distinctFavourites(store.getState().favouritesState.favourites);
+    const { notes } = store.getState().checkAllState;
+    const entries = distinctFavourites(store.getState().favouritesState.favourites).filter(
+      (entry) => which === 'all' || notes.get(entryKey(entry))?.failure !== undefined,
+    );
     if (entries.length === 0) return;
     store.dispatch(new CheckAllStartedAction(entries.length));
+    const found = { checked: 0, changed: 0, failed: 0 };
 
     let next = 0;
     const worker = async () => {
@@ -132,6 +139,12 @@ function checkAll(dependencies: CheckAllDependencies = defaults): FunctionAction
           continue;
         }
         const result = await checkOne(store, entry, dependencies);
+        found.checked += 1;
+        if (result.kind === 'failed') found.failed += 1;
+        // A change against the record kept until now, whatever the note still holds.
+        else if (result.kind === 'one' && noteAfter(undefined, result) !== undefined) {
+          found.changed += 1;
+        }
         const note = isFavourite(store, key)
           ? noteAfter(store.getState().checkAllState.notes.get(key), result)
           : undefined;
@@ -142,7 +155,7 @@ function checkAll(dependencies: CheckAllDependencies = defaults): FunctionAction
       const workers = Array.from({ length: Math.min(MAX_IN_FLIGHT, entries.length) }, worker);
       await Promise.all(workers);
     } finally {
-      store.dispatch(new CheckAllEndedAction());
+      store.dispatch(new CheckAllEndedAction({ ...found, endedAt: dependencies.clock.now() }));
       store.dispatch(SavedListChanges.persistChecks);
     }
   };
@@ -164,4 +177,11 @@ function noteSeen(entry: SearchItem): FunctionAction<void> {
   };
 }
 
-export const CheckAllThunk = { checkAll, stop, noteSeen } as const;
+/** Checks again the favourites whose latest check failed. */
+function checkFailedAgain(
+  dependencies: CheckAllDependencies = defaults,
+): FunctionAction<Promise<void>> {
+  return checkAll(dependencies, 'failed');
+}
+
+export const CheckAllThunk = { checkAll, checkFailedAgain, stop, noteSeen } as const;

@@ -8,8 +8,10 @@ import { SearchItem } from '../search_item';
 import { cutText, MAX_ENTRY_TEXT_CHARS } from './bounds';
 import { CheckNotesDocument } from './check_notes_document';
 import { currentValue, storedText, type StoredDocument } from './document';
+import { FavouritesOrderDocument } from './favourites_order_document';
 import { LastKnownDocument } from './last_known_document';
 import { readDocument } from './read_document';
+import { ReminderLeadDaysDocument } from './reminder_lead_days_document';
 import { RemindersDocument } from './reminders_document';
 import { FavouritesDocument, HistoryDocument } from './search_items_document';
 
@@ -17,6 +19,8 @@ const settings = {
   AppStorageLastKnownKey: 'lastKnown',
   AppStorageRemindersKey: 'reminders',
   AppStorageCheckNotesKey: 'checkNotes',
+  AppStorageFavouritesOrderKey: 'favouritesOrder',
+  AppStorageReminderLeadDaysKey: 'leadDays',
 };
 
 let log: string[];
@@ -81,6 +85,20 @@ const WRITTEN_BEFORE: readonly [string, StoredDocument<unknown>, string, string,
     '[["ABC123","QLD"],[null,"NSW"]]',
     [recordKey('ABC123', 'QLD'), recordKey(undefined, 'NSW')],
   ],
+  [
+    'the favourites order',
+    FavouritesOrderDocument as StoredDocument<unknown>,
+    'favouritesOrder',
+    '"expiry"',
+    'expiry',
+  ],
+  [
+    'reminder lead times',
+    ReminderLeadDaysDocument as StoredDocument<unknown>,
+    'leadDays',
+    '[60,7,1,0]',
+    [60, 7, 1, 0],
+  ],
 ];
 
 /** A value as a test compares it: lists by their items' fields, maps and sets by their keys. */
@@ -131,6 +149,8 @@ describe('the stored documents', () => {
       CheckNotesDocument as StoredDocument<unknown>,
       new Map([[recordKey('A', 'B'), note]]),
     ],
+    ['favourites order', FavouritesOrderDocument as StoredDocument<unknown>, 'expiry'],
+    ['reminder lead times', ReminderLeadDaysDocument as StoredDocument<unknown>, [30, 1]],
   ])('write and read back the %s unchanged', (_case, document, value) => {
     const text = storedText(document, value);
     const back = document.decode(currentValue(document, text).value);
@@ -166,6 +186,19 @@ describe('the stored documents', () => {
     expect(log).toEqual([
       expect.stringContaining('note 1: its failure is not one this app writes'),
     ]);
+  });
+
+  it.each<[string, string, readonly number[], boolean]>([
+    ['unknown days left out', '[60,5,"7",0]', [60, 0], false],
+    ['no known day: the default', '[5]', [30, 7, 0], true],
+    ['not a list: the default', '{"days":[1]}', [30, 7, 0], true],
+  ])('read reminder lead times with %s', (_case, text, expected, setAside) => {
+    const { storage } = setupStoreTest(settings);
+    storage.values.set('leadDays', text);
+    const read = readDocument(ReminderLeadDaysDocument);
+    expect(read.value).toEqual(expected);
+    expect(read.setAside).toBe(setAside);
+    expect(read.rewrite).toBe(!setAside);
   });
 
   it.each([

@@ -6,13 +6,16 @@
 import type { AppState } from '../app/app_state';
 import { RestoreCheckNotesAction } from '../check_all/check_all_actions';
 import { RevertFavouritesAction } from '../favourites/favourites_actions';
+import { ChooseFavouritesOrderAction } from '../fleet/fleet_actions';
 import { RevertHistoryAction } from '../history/history_actions';
 import { RestoreLastKnownAction } from '../last_known/last_known_actions';
-import { RestoreRemindersAction } from '../reminders/reminders_actions';
+import { ChooseLeadDaysAction, RestoreRemindersAction } from '../reminders/reminders_actions';
 import type { AppAction } from '../store_types';
 import { CheckNotesDocument } from './check_notes_document';
 import type { StoredDocument } from './document';
+import { FavouritesOrderDocument } from './favourites_order_document';
 import { LastKnownDocument } from './last_known_document';
+import { ReminderLeadDaysDocument } from './reminder_lead_days_document';
 import { RemindersDocument } from './reminders_document';
 import { FavouritesDocument, HistoryDocument } from './search_items_document';
 
@@ -58,7 +61,25 @@ export const CHECK_NOTES = owned(
   (value) => new RestoreCheckNotesAction(value),
 );
 
+/** The user's choices: they name no vehicle, so no change of a list touches them. */
+export const FAVOURITES_ORDER = owned(
+  FavouritesOrderDocument,
+  (state) => state.fleetState.order,
+  (value) => new ChooseFavouritesOrderAction(value),
+);
+export const LEAD_DAYS = owned(
+  ReminderLeadDaysDocument,
+  (state) => state.remindersState.leadDays,
+  (value) => new ChooseLeadDaysAction(value),
+);
+
 /** What depends on the lists: written after a list, dropped with the entry that needed it. */
 export const DEPENDENT_KEYS: readonly OwnedKey<unknown>[] = [LAST_KNOWN, REMINDERS, CHECK_NOTES];
 
-export const OWNED_KEYS: readonly OwnedKey<unknown>[] = [HISTORY, FAVOURITES, ...DEPENDENT_KEYS];
+export const OWNED_KEYS: readonly OwnedKey<unknown>[] = [
+  HISTORY,
+  FAVOURITES,
+  ...DEPENDENT_KEYS,
+  FAVOURITES_ORDER,
+  LEAD_DAYS,
+];

@@ -12,8 +12,8 @@ import { fillIn } from '../../utils/template';
 import { entryKey, vehicleOfRecord, type LastKnownRecord } from '../last_known/last_known_record';
 import type { SearchItem } from '../search_item';
 
-/** Days before an expiry that a reminder comes, in the order given. */
-export const REMINDER_DAYS = [30, 7, 0] as const;
+/** Days before an expiry that a reminder comes unless the user chose others, in the order given. */
+export const REMINDER_DAYS: readonly number[] = [30, 7, 0];
 /** The hour of the device's day at which a reminder comes. */
 export const REMINDER_HOUR = 9;
 /** The most reminders pending at once (iOS keeps 64 per app; the rest is left as room). */
@@ -33,6 +33,9 @@ export interface ReminderTexts {
   readonly registrationToday: string;
   readonly licenceInDays: string;
   readonly licenceToday: string;
+  /** The day before; without them the days-ahead texts serve ("in 1 days"). */
+  readonly registrationTomorrow?: string;
+  readonly licenceTomorrow?: string;
 }
 
 export interface PlannedReminder {
@@ -59,6 +62,7 @@ export function reminderPlan(
   chosen: ReadonlySet<string>,
   now: Date,
   texts: ReminderTexts,
+  leadDays: readonly number[] = REMINDER_DAYS,
 ): PlannedReminder[] {
   const candidates: Candidate[] = [];
   const planned = new Set<string>();
@@ -80,7 +84,7 @@ export function reminderPlan(
       if (expiry === undefined) return;
       const expiryDay = dayNumber(expiry.calendarDate());
       const date = formatDate(expiry);
-      REMINDER_DAYS.forEach((days, dayIndex) => {
+      leadDays.forEach((days, dayIndex) => {
         const { year, month, day } = dateOfDayNumber(expiryDay - days);
         const at = new Date(year, month - 1, day, REMINDER_HOUR, 0, 0, 0);
         if (!(at.getTime() > now.getTime())) return;
@@ -89,17 +93,21 @@ export function reminderPlan(
           kind === 'registration'
             ? days === 0
               ? texts.registrationToday
-              : texts.registrationInDays
+              : days === 1
+                ? (texts.registrationTomorrow ?? texts.registrationInDays)
+                : texts.registrationInDays
             : days === 0
               ? texts.licenceToday
-              : texts.licenceInDays;
+              : days === 1
+                ? (texts.licenceTomorrow ?? texts.licenceInDays)
+                : texts.licenceInDays;
         candidates.push({
           identifier: `${REMINDER_ID_PREFIX}${key}:${kind}:${days}`,
           at,
           title: texts.title,
           body: fillIn(template, { vehicle: vehicleText, days: String(days), date }),
           data: { plate, jurisdiction },
-          rank: (position * 2 + kindIndex) * REMINDER_DAYS.length + dayIndex,
+          rank: (position * 2 + kindIndex) * leadDays.length + dayIndex,
         });
       });
     });

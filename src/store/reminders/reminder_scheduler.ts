@@ -29,6 +29,7 @@ function inputsOf(state: AppState) {
     state.favouritesState.favourites,
     state.lastKnownState.records,
     state.remindersState.chosen,
+    state.remindersState.leadDays,
   ] as const;
 }
 
@@ -54,6 +55,7 @@ export function startReminders(store: AppStore, clock: DayClock = dayClock()): R
       state.remindersState.chosen,
       clock.now(),
       RemindersContent.reminderTexts(),
+      state.remindersState.leadDays,
     );
     const planned = new Set(plan.map((reminder) => reminder.identifier));
     for (const identifier of await service.scheduledIdentifiers(REMINDER_ID_PREFIX)) {

@@ -37,5 +37,17 @@ export class RestoreRemindersAction extends plainAction('RestoreRemindersAction'
   }
 }
 
+/** Reminders come `days` before each expiry (0: on the day), for every favourite chosen. */
+export class ChooseLeadDaysAction extends plainAction('ChooseLeadDaysAction') {
+  constructor(readonly days: readonly number[]) {
+    super();
+    Object.freeze(this);
+  }
+}
+
 export type RemindersAction =
-  ChooseReminderAction | RetainRemindersAction | ReminderOpenedAction | RestoreRemindersAction;
+  | ChooseReminderAction
+  | RetainRemindersAction
+  | ReminderOpenedAction
+  | RestoreRemindersAction
+  | ChooseLeadDaysAction;
