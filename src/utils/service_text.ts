@@ -6,7 +6,6 @@
  * paragraph separators), every other C0 and C1 control character and every bidirectional
  * control (ALM, LRM, RLM, the embeddings, overrides and isolates) becomes one space each.
  */
-// eslint-disable-next-line no-control-regex
 const UNSAFE =
   /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028\u2029\u202a-\u202e\u2066-\u2069]/g;
 
