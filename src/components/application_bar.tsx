@@ -10,8 +10,8 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type LayoutChangeEvent,
-  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { Theme } from '../themes/theme';
 import type { FrameHandle } from './frame_handle';
 import { FontAwesomeIcons, Icon } from './icons';
 import { useFocusOnScreenChange } from './screen_focus';
+import { WordFitText } from './word_fit_text';
 import { webOnly } from '../platform/web_accessibility';
 
 export interface ApplicationBarProps {
@@ -31,9 +32,9 @@ export interface ApplicationBarProps {
 }
 
 const BAR_HEIGHT = 56;
+/** Windows narrower than this (a 320 point phone at 200% zoom) give the title the sides' room. */
+const NARROW_WINDOW = 240;
 
-/** A word wider than the title's space breaks there, as it does on the phones. */
-const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
 const MENU_ICON_SIZE = 24;
 
 export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: ApplicationBarProps) {
@@ -45,7 +46,13 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
   // the width of the wider content.
   const [leadingWidth, setLeadingWidth] = useState(0);
   const [trailingWidth, setTrailingWidth] = useState(0);
-  const sideWidth = { width: Math.max(BAR_HEIGHT, leadingWidth, trailingWidth) };
+  // On a very narrow window (a small phone zoomed) the title needs every point: each side
+  // keeps to its own content and the title is no longer centred.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const leadingSide = {
+    width: narrow ? leadingWidth : Math.max(BAR_HEIGHT, leadingWidth, trailingWidth),
+  };
+  const trailingSide = narrow ? { width: trailingWidth } : leadingSide;
   const onLeadingLayout = useCallback(
     (event: LayoutChangeEvent) => setLeadingWidth(event.nativeEvent.layout.width),
     [],
@@ -58,9 +65,11 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
   return (
     <View
       style={[styles.bar, { backgroundColor: theme.appBarBackgroundColor, paddingTop: insets.top }]}
+      // The page's banner landmark on the web.
+      {...webOnly({ role: 'banner' })}
     >
       <View style={styles.row}>
-        <View testID="appbar-leading" style={[styles.side, sideWidth]}>
+        <View testID="appbar-leading" style={[styles.side, leadingSide]}>
           <View style={styles.sideContent} onLayout={onLeadingLayout}>
             <Pressable
               ref={menuButtonRef}
@@ -74,7 +83,8 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
             </Pressable>
           </View>
         </View>
-        <Text
+        {/* A word wider than the title's space is drawn smaller, never broken. */}
+        <WordFitText
           ref={titleRef}
           testID="appbar-title"
           style={[styles.title, { color: onBar, fontFamily: theme.fontFamily }]}
@@ -83,8 +93,8 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
           {...webOnly({ 'aria-level': 1, tabIndex: -1 })}
         >
           {title}
-        </Text>
-        <View testID="appbar-trailing" style={[styles.side, styles.actions, sideWidth]}>
+        </WordFitText>
+        <View testID="appbar-trailing" style={[styles.side, styles.actions, trailingSide]}>
           <View style={[styles.sideContent, styles.actionsContent]} onLayout={onTrailingLayout}>
             {actions.map((action, index) => (
               <Fragment key={index}>{action}</Fragment>
@@ -119,6 +129,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '500',
-    ...breakLongWords,
   },
 });
