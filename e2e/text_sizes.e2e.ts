@@ -76,10 +76,11 @@ for (const setting of SETTINGS) {
     it('reads the home screen and the terms whole', async () => {
       const page = await open(setting);
       if (setting.fontScale !== undefined) {
-        // The switch took: a body text the app draws at 14 px is drawn at twice that.
-        const size = await shown(page, 'home-screen')
-          .getByText(homeTexts.warningText, { exact: true })
-          .evaluate((text) => getComputedStyle(text).fontSize);
+        // The switch took: a body text the app draws at 14 px is drawn at that many times it
+        // (the terms line at the foot: running text with a link, never drawn smaller).
+        const size = await shown(page, 'termsofuse-link').evaluate(
+          (text) => getComputedStyle(text).fontSize,
+        );
         assert.equal(Number.parseFloat(size).toFixed(2), (14 * setting.fontScale).toFixed(2));
       }
       await check(page, 'home-screen', 'home');
@@ -94,13 +95,23 @@ for (const setting of SETTINGS) {
       await shown(page, 'search-screen').waitFor();
       const input = shown(page, 'search-input');
       await input.click();
-      const before = await input.boundingBox();
+      // Where the field stands in the scrolled column (the column may scroll the message into
+      // view; that is no move of the form).
+      const place = () =>
+        input.evaluate((element) => {
+          let top = element.getBoundingClientRect().top;
+          for (let box = element.parentElement; box !== null; box = box.parentElement) {
+            top += box.scrollTop;
+          }
+          return top;
+        });
+      const before = await place();
       await input.press('Enter');
       await shown(page, 'search-input-error').waitFor();
+      await page.waitForTimeout(400);
       // The message takes the line kept for it: the form does not move (the border may thin).
-      const after = await input.boundingBox();
-      assert.ok(before !== null && after !== null, 'the field has no box');
-      assert.ok(Math.abs(before.y - after.y) <= 1.5, `the field moved by ${after.y - before.y}`);
+      const after = await place();
+      assert.ok(Math.abs(before - after) <= 1.5, `the field moved by ${after - before}`);
       await check(page, 'search-screen', 'search with its message');
 
       // A 17-character VIN, a suspended status tag and three PBS approval numbers.
