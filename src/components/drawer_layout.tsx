@@ -22,7 +22,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { outOfReach } from '../platform/web_accessibility';
+import { outOfReach, webOnly } from '../platform/web_accessibility';
 
 /** How long the slide takes, in milliseconds. */
 export const DRAWER_SLIDE_MS = 250;
@@ -103,6 +103,8 @@ export function DrawerLayout({
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={overlayAccessibilityLabel}
+            // A tap target, no Tab stop: the keyboard closes the drawer with Escape.
+            {...webOnly({ focusable: false })}
           />
         ) : null}
       </Animated.View>

@@ -6,6 +6,8 @@
  */
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { ringOnlyFromKeyboard } from './focus_ring';
+
 type HostElement = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
 /** Has the screen reader say `text` now, without moving its focus. */
@@ -20,6 +22,7 @@ export function announce(text: string): void {
 export function moveFocusTo(element: object | null | undefined): void {
   if (element == null) return;
   if (Platform.OS === 'web') {
+    ringOnlyFromKeyboard(element);
     // react-native-web's refs are the page's elements.
     (element as unknown as { focus?(options?: { preventScroll?: boolean }): void }).focus?.({
       preventScroll: true,
