@@ -104,7 +104,7 @@ export function DrawerLayout({
             accessibilityRole="button"
             accessibilityLabel={overlayAccessibilityLabel}
             // A tap target, no Tab stop: the keyboard closes the drawer with Escape.
-            {...webOnly({ focusable: false })}
+            {...webOnly({ tabIndex: -1 })}
           />
         ) : null}
       </Animated.View>
