@@ -45,9 +45,9 @@ function shown(page: Page, testId: string) {
   return byTestId(page, testId).filter({ visible: true });
 }
 
-async function open(setting: Setting): Promise<Page> {
+async function open(setting: Setting, allowErrors?: RegExp[]): Promise<Page> {
   await controlServices({});
-  const { page } = await openApp({ fontScale: setting.fontScale });
+  const { page } = await openApp({ fontScale: setting.fontScale, allowErrors });
   await page.setViewportSize({ width: setting.width, height: setting.height });
   await shown(page, 'home-screen').waitFor();
   await page.waitForTimeout(300);
@@ -133,6 +133,31 @@ for (const setting of SETTINGS) {
       await shown(page, 'delete-history-button').click();
       await check(page, 'dialog', 'the delete-all question');
       await shown(page, 'dialog-no-button').click();
+    });
+
+    it('reads the favourites while a check runs and with the offer of last known details', async () => {
+      // A closed connection is logged by the browser as a failed resource load.
+      const page = await open(setting, [/ERR_EMPTY_RESPONSE/]);
+      await shown(page, 'action-button').click();
+      for (const plate of ['ACT900', 'QCON44']) {
+        await searchFor(page, plate);
+        await shown(page, 'favourite-button').click();
+        await shown(page, 'bottom-navbar-searchagain-item').click();
+        await shown(page, 'search-screen').waitFor();
+      }
+      await shown(page, 'bottom-navbar-favourites-item').click();
+      await check(page, 'favourites-screen', 'favourites');
+      await controlServices({ search: { delayMs: 3000 } });
+      await shown(page, 'favourites-check-all-button').click();
+      await shown(page, 'favourites-check-stop-button').waitFor();
+      await check(page, 'favourites-screen', 'favourites while a check runs');
+      await shown(page, 'favourites-check-stop-button').click();
+      await shown(page, 'favourites-check-all-button').waitFor({ timeout: 10_000 });
+      await controlServices({ search: { drop: true } });
+      await shown(page, 'ACT900-ACT-item').click();
+      await shown(page, 'message-bar-action-button').waitFor();
+      await check(page, 'favourites-screen', 'favourites with the offer of last known details');
+      await controlServices({});
     });
 
     it('reads the contacts, the drawer and the confidential line whole', async () => {

@@ -113,6 +113,8 @@ export function DrawerLayout({
         style={[styles.drawer, drawerStyle, { width, transform: [{ translateX }] }]}
         pointerEvents={open ? 'auto' : 'none'}
         {...outOfReach(!open)}
+        // A landmark of its own on the web, named apart from the bottom bar's.
+        {...webOnly({ role: 'navigation', 'aria-label': 'Menu' })}
         // VoiceOver's escape gesture (a two-finger Z) closes it, as the shade does.
         onAccessibilityEscape={onClose}
         {...swipe.panHandlers}

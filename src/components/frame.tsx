@@ -98,7 +98,7 @@ const DRAWER_ELEVATION = 16;
 // The web's landmarks: the body is the page's main part, the bottom bar its navigation (the
 // application bar is its banner). Phones find their way by the headings and the tab bar.
 const MAIN = webOnly({ role: 'main' });
-const NAVIGATION = webOnly({ role: 'navigation' });
+const NAVIGATION = webOnly({ role: 'navigation', 'aria-label': 'Screens' });
 
 export function ScreenFrame({
   frame,

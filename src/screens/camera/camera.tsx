@@ -23,6 +23,7 @@ import { FontAwesomeIcons, Icon, OrvexIcons, type Glyph } from '../../components
 import { MessageBar, useMessageBar } from '../../components/message_bar';
 import { MIN_TOUCH_TARGET } from '../../components/touch_target';
 import { appLifecycle } from '../../platform/app_lifecycle';
+import { webOnly } from '../../platform/web_accessibility';
 import { deviceCamera } from '../../platform/camera';
 import { Routes } from '../../routes';
 import { handOverSearch } from '../search/search_handover';
@@ -161,6 +162,8 @@ export function Camera({ lamp }: CameraProps) {
     <View
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
       testID="camera-screen"
+      // The whole screen is the page's main part on the web (it has no bars).
+      {...webOnly({ role: 'main' })}
     >
       {controller !== undefined && (
         // The camera starts only where its view stands, so the view is there from the first
