@@ -120,7 +120,8 @@ describe('the focus moved to a new screen', () => {
     assert.ok(!stops.includes('side-drawer-shade'), `Tab reached the shade: ${stops.join(', ')}`);
     // It still closes the drawer at a tap.
     await page.mouse.click(page.viewportSize()!.width - 5, 300);
-    await waitUntil(async () => (await shown(page, 'side-drawer-back-item').count()) === 0, {
+    // The shade stands only while the drawer is open.
+    await waitUntil(async () => (await byTestId(page, 'side-drawer-shade').count()) === 0, {
       message: 'the drawer to close',
     });
   });
