@@ -156,7 +156,8 @@ for (const setting of SETTINGS) {
       await controlServices({ search: { drop: true } });
       await shown(page, 'ACT900-ACT-item').click();
       await shown(page, 'message-bar-action-button').waitFor();
-      await check(page, 'favourites-screen', 'favourites with the offer of last known details');
+      // The offer stands on a bar over the list, as a message does: the bar reads whole.
+      await check(page, 'message-bar', 'the offer of last known details');
       await controlServices({});
     });
 

@@ -46,13 +46,30 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
   // the width of the wider content.
   const [leadingWidth, setLeadingWidth] = useState(0);
   const [trailingWidth, setTrailingWidth] = useState(0);
-  // On a very narrow window (a small phone zoomed) the title needs every point: each side
-  // keeps to its own content and the title is no longer centred.
+  // On a very narrow window (a small phone zoomed) the title needs every point: it takes a line
+  // of its own under the buttons, each side keeping to its own content.
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
   const leadingSide = {
     width: narrow ? leadingWidth : Math.max(BAR_HEIGHT, leadingWidth, trailingWidth),
   };
   const trailingSide = narrow ? { width: trailingWidth } : leadingSide;
+  const titleText = (
+    // A word wider than the title's space is drawn smaller, never broken.
+    <WordFitText
+      ref={titleRef}
+      testID="appbar-title"
+      style={[
+        styles.title,
+        narrow && styles.titleLine,
+        { color: onBar, fontFamily: theme.fontFamily },
+      ]}
+      accessibilityRole="header"
+      // The page's one first-level heading; focusable from code, not a Tab stop.
+      {...webOnly({ 'aria-level': 1, tabIndex: -1 })}
+    >
+      {title}
+    </WordFitText>
+  );
   const onLeadingLayout = useCallback(
     (event: LayoutChangeEvent) => setLeadingWidth(event.nativeEvent.layout.width),
     [],
@@ -83,17 +100,7 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
             </Pressable>
           </View>
         </View>
-        {/* A word wider than the title's space is drawn smaller, never broken. */}
-        <WordFitText
-          ref={titleRef}
-          testID="appbar-title"
-          style={[styles.title, { color: onBar, fontFamily: theme.fontFamily }]}
-          accessibilityRole="header"
-          // The page's one first-level heading; focusable from code, not a Tab stop.
-          {...webOnly({ 'aria-level': 1, tabIndex: -1 })}
-        >
-          {title}
-        </WordFitText>
+        {narrow ? <View style={styles.gap} /> : titleText}
         <View testID="appbar-trailing" style={[styles.side, styles.actions, trailingSide]}>
           <View style={[styles.sideContent, styles.actionsContent]} onLayout={onTrailingLayout}>
             {actions.map((action, index) => (
@@ -102,12 +109,16 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
           </View>
         </View>
       </View>
+      {narrow ? titleText : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)', zIndex: 1 },
+  gap: { flex: 1 },
+  // The title on its own line under the buttons, the bar's whole width.
+  titleLine: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingTop: 0, paddingHorizontal: 8 },
   // The bar is BAR_HEIGHT high until a large text size needs more: then the title takes as many
   // lines as it must and the bar grows with it, its buttons centred beside it.
   row: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
