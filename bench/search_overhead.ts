@@ -1,6 +1,6 @@
 /**
  * `search-overhead`: a typed search in Chromium from the tap on the search button until the
- * details screen is in the page, against the same app bringing up the same details with the
+ * details screen's content has painted, against the same app bringing up the same details with the
  * answer already in hand plus the local search service's own answer time for the same request.
  * The details with the answer in hand: back on the search screen the answer is still in the
  * store, and the browser's Forward restores the details page the search had pushed (the
@@ -10,6 +10,7 @@
  */
 import type { Page } from 'playwright-core';
 
+import { DETAILS_SCREEN, PAINTED_SCRIPT, paintedExpression } from './painted';
 import { formatMs, median } from './stats';
 import type { Benchmark } from './types';
 import { launchChromium, serveApp } from './web';
@@ -26,36 +27,28 @@ function visible(page: Page, testId: string) {
 
 /**
  * Runs `start` (text of a statement) in the page and resolves with the milliseconds until the
- * details screen is in the document with a size (a mutation observer sees it in the same task
- * that inserts it), and the search request's own time as the page's resource timing saw it.
- * Handed over as text: the benchmark runner's compiler would add helpers to a function that do
- * not exist in the page.
+ * paint of the details screen's content (its title and first row: see painted.ts), and the
+ * search request's own time as the page's resource timing saw it. Handed over as text: the
+ * benchmark runner's compiler would add helpers to a function that do not exist in the page.
  */
-function timeToDetails(start: string): string {
+export function timeToDetails(start: string): string {
   return `new Promise((resolve, reject) => {
   performance.clearResourceTimings();
-  const shown = () => {
-    const details = document.querySelector('[data-testid="vehicle-details-screen"]');
-    return details !== null && details.getBoundingClientRect().width > 0;
-  };
-  if (shown()) {
+  if (document.querySelector('[data-testid="vehicle-details-screen"]') !== null) {
     reject(new Error('The details screen is already shown'));
     return;
   }
-  let begin = 0;
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    const end = performance.now();
+  const begin = performance.now();
+  const painted = ${paintedExpression(DETAILS_SCREEN)};
+  const fail = (error) => reject(error);
+  ${start}
+  painted.then(({ at }) => {
     const request = performance
       .getEntriesByType('resource')
       .filter((entry) => new URL(entry.name).pathname === '${SEARCH_PATH}')
       .pop();
-    resolve({ total: end - begin, network: request ? request.responseEnd - request.startTime : NaN });
+    resolve({ total: at - begin, network: request ? request.responseEnd - request.startTime : NaN });
   });
-  observer.observe(document.body, { childList: true, subtree: true });
-  begin = performance.now();
-  ${start}
 })`;
 }
 
@@ -63,8 +56,7 @@ const TAP_SEARCH = timeToDetails(`
   const buttons = document.querySelectorAll('[data-testid="search-button"]');
   const button = buttons[buttons.length - 1];
   if (button === undefined) {
-    observer.disconnect();
-    reject(new Error('The search button is not shown'));
+    fail(new Error('The search button is not shown'));
     return;
   }
   button.click();`);
@@ -114,6 +106,7 @@ export const benchmark: Benchmark = {
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      await context.addInitScript(PAINTED_SCRIPT);
       const page = await context.newPage();
       const searches: string[] = [];
       page.on('request', (request) => {
