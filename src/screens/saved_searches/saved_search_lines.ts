@@ -32,3 +32,27 @@ export function deleteButtonTestID(entry: SearchItem): string {
 export function deleteButtonLabel(entry: SearchItem): string {
   return `Delete ${stem(entry, ' ')}`;
 }
+
+/**
+ * The list's keys for `entries`: each row is keyed by what it shows (its five fields), so a row
+ * keeps its place in the tree when entries before it come and go (a repeated history entry
+ * leaves the list and comes back on top). A stored list may hold an entry twice; the second
+ * takes the key with "#2", and so on.
+ */
+export function rowKeys(entries: readonly SearchItem[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    const shown = [
+      entry.registrationPlateNumber,
+      entry.registrationJurisdiction,
+      entry.vehicleYearManufactured,
+      entry.vehicleMake,
+      entry.vehicleModel,
+    ]
+      .map((field) => (field === undefined ? '\u0000' : field))
+      .join('\u001f');
+    const count = (seen.get(shown) ?? 0) + 1;
+    seen.set(shown, count);
+    return count === 1 ? shown : `${shown}#${count}`;
+  });
+}

@@ -5,7 +5,7 @@
  * bottom-bar item and view model.
  */
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   FlatList,
   Pressable,
@@ -33,7 +33,7 @@ import { CheckAllBar, type CheckAllControls, type CheckAllTexts } from './check_
 import type { GlanceOf } from './entry_glance';
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
-import { entryTestID } from './saved_search_lines';
+import { rowKeys } from './saved_search_lines';
 import { listWindow } from './saved_search_window';
 
 /** What makes a saved-search screen the history or the favourites. */
@@ -81,8 +81,6 @@ export interface SavedSearchesProps {
 const DELETE_ALL_ICON_SIZE = 24;
 // The toolkit's least tap target for an icon button.
 const TAP_TARGET = 48;
-
-const keyOf = (entry: SearchItem, index: number) => `${index}:${entryTestID(entry)}`;
 
 export function SavedSearches({ frame, list, model, check }: SavedSearchesProps) {
   const theme = Theme.theme();
@@ -138,6 +136,9 @@ export function SavedSearches({ frame, list, model, check }: SavedSearchesProps)
     const entry = takePendingRepeat?.();
     if (entry !== undefined) repeat(entry);
   }, [focused, searching, pendingRepeat, takePendingRepeat, repeat]);
+
+  const keys = useMemo(() => rowKeys(model.entries ?? []), [model.entries]);
+  const keyOf = useCallback((_entry: SearchItem, index: number) => keys[index], [keys]);
 
   const renderItem = useCallback<ListRenderItem<SearchItem>>(
     ({ item }) => (
