@@ -10,7 +10,8 @@
  */
 import type { Page } from 'playwright-core';
 
-import { DETAILS_SCREEN, PAINTED_SCRIPT, paintedExpression } from './painted';
+import { backToSearch, search, SEARCH_PATH, timeToDetails, visible, type Round } from './app_flows';
+import { PAINTED_SCRIPT } from './painted';
 import { formatMs, median } from './stats';
 import type { Benchmark } from './types';
 import { launchChromium, serveApp } from './web';
@@ -19,75 +20,13 @@ const WARMUP = 2;
 const ROUNDS = 11;
 const REPLAYS_PER_ROUND = 2;
 const PLATE = 'ABC123';
-const SEARCH_PATH = '/api/vehicles';
-
-function visible(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]`).filter({ visible: true });
-}
-
-/**
- * Runs `start` (text of a statement) in the page and resolves with the milliseconds until the
- * paint of the details screen's content (its title and first row: see painted.ts), and the
- * search request's own time as the page's resource timing saw it. Handed over as text: the
- * benchmark runner's compiler would add helpers to a function that do not exist in the page.
- */
-export function timeToDetails(start: string): string {
-  return `new Promise((resolve, reject) => {
-  performance.clearResourceTimings();
-  if (document.querySelector('[data-testid="vehicle-details-screen"]') !== null) {
-    reject(new Error('The details screen is already shown'));
-    return;
-  }
-  const begin = performance.now();
-  const painted = ${paintedExpression(DETAILS_SCREEN)};
-  const fail = (error) => reject(error);
-  ${start}
-  painted.then(({ at }) => {
-    const request = performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname === '${SEARCH_PATH}')
-      .pop();
-    resolve({ total: at - begin, network: request ? request.responseEnd - request.startTime : NaN });
-  });
-})`;
-}
-
-const TAP_SEARCH = timeToDetails(`
-  const buttons = document.querySelectorAll('[data-testid="search-button"]');
-  const button = buttons[buttons.length - 1];
-  if (button === undefined) {
-    fail(new Error('The search button is not shown'));
-    return;
-  }
-  button.click();`);
 
 const FORWARD = timeToDetails('history.forward();');
-
-interface Round {
-  /** Start to details. */
-  total: number;
-  /** The search request as the page's resource timing saw it (NaN for none). */
-  network: number;
-}
-
-async function search(page: Page): Promise<Round> {
-  await visible(page, 'search-input').click();
-  await visible(page, 'search-button').waitFor();
-  return (await page.evaluate(TAP_SEARCH)) as Round;
-}
 
 async function forward(page: Page): Promise<Round> {
   const round = (await page.evaluate(FORWARD)) as Round;
   if (!Number.isNaN(round.network)) throw new Error('Forward to the details searched again');
   return round;
-}
-
-/** From the details back to the search screen, with the number still in the field. */
-async function backToSearch(page: Page): Promise<void> {
-  await visible(page, 'appbar-button').click();
-  await visible(page, 'side-drawer-back-item').click();
-  await page.locator('[data-testid="vehicle-details-screen"]').waitFor({ state: 'detached' });
-  await visible(page, 'search-input').waitFor();
 }
 
 /** Milliseconds of the service answering `url` to Node's fetch. */

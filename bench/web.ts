@@ -66,12 +66,17 @@ function benchPort(): Promise<number> {
   return appPort;
 }
 
-/** Our web build, exported for the run's port and served with the local services. */
-export async function serveApp(): Promise<DevServer & { webRoot: string }> {
+/**
+ * Our web build, exported for the run's port and served with the local services (whose search
+ * service knows `vehicles`, or its sample set).
+ */
+export async function serveApp(
+  vehicles?: readonly unknown[],
+): Promise<DevServer & { webRoot: string }> {
   const port = await benchPort();
   const webRoot = join(root, 'dist-bench');
   exportWeb(webRoot, { localConfigPath: localConfigForPort(port) });
-  return { ...(await startDevServer({ port, webRoot, projectRoot: root })), webRoot };
+  return { ...(await startDevServer({ port, webRoot, projectRoot: root, vehicles })), webRoot };
 }
 
 /** The blank app's entries: the blank screen itself, and the bare list of list_app.js. */

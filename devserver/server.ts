@@ -21,6 +21,8 @@ export interface DevServerOptions {
   /** The project folder holding assets/ and .local/. */
   projectRoot: string;
   host?: string;
+  /** The vehicles the search service knows; its bundled sample set when not given. */
+  vehicles?: readonly unknown[];
 }
 
 export interface DevServer {
@@ -76,7 +78,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     control: recognitionControl,
   });
   const handlers: Handler[] = [
-    createSearchHandler({ privateKeyPem, control: searchControl }),
+    createSearchHandler({ privateKeyPem, control: searchControl, vehicles: options.vehicles }),
     recognition,
     (req, res, url) => collector.handle(req, res, url),
   ];
