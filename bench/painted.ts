@@ -84,7 +84,11 @@ export const PAINTED_SCRIPT = `(() => {
   window.__vantrelPainted = (content) =>
     new Promise((resolve, reject) => {
       const started = performance.now();
+      let seenAt;
       const check = () => {
+        if (seenAt === undefined && content.screen !== undefined) {
+          if ([...document.querySelectorAll(content.screen)].some(shown)) seenAt = performance.now();
+        }
         const rows = content.rows === undefined ? 1 : screenful(content);
         if (rows === 0 || (content.rows === undefined && !screenShown(content))) {
           if (performance.now() - started > 60000) {
@@ -95,7 +99,7 @@ export const PAINTED_SCRIPT = `(() => {
           return;
         }
         const channel = new MessageChannel();
-        channel.port1.onmessage = () => resolve({ at: performance.now(), rows });
+        channel.port1.onmessage = () => resolve({ at: performance.now(), rows, seenAt });
         channel.port2.postMessage(null);
       };
       requestAnimationFrame(check);
@@ -106,6 +110,8 @@ export const PAINTED_SCRIPT = `(() => {
 export interface Painted {
   at: number;
   rows: number;
+  /** For a screen: the frame in which the screen itself first had a size, content or not. */
+  seenAt?: number;
 }
 
 /** An expression for the page: the promise of the stamp of `content`. */

@@ -2,8 +2,8 @@
  * `startup`: cold start of the web build to the paint of the home screen's content (its logo
  * loaded and its first row of text) in Chromium, against a blank Expo app on the same SDK,
  * built with the same settings, to the paint of its one text; `bundle`: the gzip size of every
- * script the page loads at start (each `<script>` of index.html, and any chunk fetched before
- * the first screen is painted), against the blank app's.
+ * script the page loads at start (each `<script>` of index.html, and any chunk asked for before
+ * the first screen is drawn), against the blank app's.
  */
 import type { Browser } from 'playwright-core';
 
@@ -22,7 +22,7 @@ const ROUNDS = 15;
 
 interface ColdStart {
   ms: number;
-  /** The paths of the scripts the page fetched before the stamp. */
+  /** The paths of the scripts the page asked for before the screen was first drawn. */
   scripts: string[];
 }
 
@@ -40,7 +40,7 @@ async function coldStart(
   try {
     await context.addInitScript(PAINTED_SCRIPT);
     await context.addInitScript(
-      `${paintedExpression(content)}.then((painted) => { window.__readyAt = painted.at; });`,
+      `${paintedExpression(content)}.then((painted) => { window.__readyAt = painted.at; window.__seenAt = painted.seenAt; });`,
     );
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
@@ -50,10 +50,17 @@ async function coldStart(
       { timeout: 60_000 },
     );
     return await page.evaluate(() => {
-      const ms = (window as unknown as { __readyAt: number }).__readyAt;
+      const { __readyAt: ms, __seenAt: seenAt } = window as unknown as {
+        __readyAt: number;
+        __seenAt: number;
+      };
+      // The scripts asked for before the screen was first drawn: a chunk fetched once it is
+      // drawn (the other screens') is not part of the start.
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= ms && new URL(entry.name).pathname.endsWith('.js'))
+        .filter(
+          (entry) => entry.startTime <= seenAt && new URL(entry.name).pathname.endsWith('.js'),
+        )
         .map((entry) => new URL(entry.name).pathname);
       return { ms, scripts };
     });
