@@ -1,7 +1,8 @@
 // Metro configuration: the build settings every bundle shares (scripts/metro_build_settings.cjs:
 // inline requires and tree shaking), markdown documents as modules built into element trees (see
-// scripts/metro_transformer.cjs), and a build may bundle a different local configuration
-// (VANTREL_LOCAL_CONFIG) without touching the working tree.
+// scripts/metro_transformer.cjs), React Navigation's `color` replaced by a small module, and a
+// build may bundle a different local configuration (VANTREL_LOCAL_CONFIG) without touching the
+// working tree.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,15 +12,22 @@ const config = withBuildSettings(getDefaultConfig(__dirname));
 config.resolver.sourceExts.push('md');
 config.transformer.babelTransformerPath = path.join(__dirname, 'scripts', 'metro_transformer.cjs');
 
+// React Navigation's headers import the `color` package (with its parser, converter and name
+// table) for a few conversions; src/utils/navigation_color.ts gives them on the colour parser
+// React Native already ships.
+const navigationColor = path.join(__dirname, 'src', 'utils', 'navigation_color.ts');
+const navigationPackage = `${path.sep}@react-navigation${path.sep}`;
+
 const localConfigOverride = process.env.VANTREL_LOCAL_CONFIG;
-if (localConfigOverride) {
-  const defaultResolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (moduleName.endsWith('local.config.json')) {
-      return { type: 'sourceFile', filePath: path.resolve(localConfigOverride) };
-    }
-    return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
-  };
-}
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && context.originModulePath.includes(navigationPackage)) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (localConfigOverride && moduleName.endsWith('local.config.json')) {
+    return { type: 'sourceFile', filePath: path.resolve(localConfigOverride) };
+  }
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;
