@@ -18,11 +18,28 @@ config.transformer.babelTransformerPath = path.join(__dirname, 'scripts', 'metro
 const navigationColor = path.join(__dirname, 'src', 'utils', 'navigation_color.ts');
 const navigationPackage = `${path.sep}@react-navigation${path.sep}`;
 
+// On the web, React Native for Web's Animated imports its animated lists, and with them
+// VirtualizedList, into the start chunk; the app animates no list (src/platform/
+// web_animated_lists.tsx), and FlatList comes with the list screens' chunk.
+const webAnimated = path.join('react-native-web', 'dist', 'vendor', 'react-native', 'Animated');
+const animatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+const animatedListsLeftOut = path.join(__dirname, 'src', 'platform', 'web_animated_lists.tsx');
+
 const localConfigOverride = process.env.VANTREL_LOCAL_CONFIG;
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(navigationPackage)) {
     return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (
+    platform === 'web' &&
+    animatedLists.has(moduleName) &&
+    context.originModulePath.endsWith(path.join(webAnimated, 'Animated.js'))
+  ) {
+    return { type: 'sourceFile', filePath: animatedListsLeftOut };
   }
   if (localConfigOverride && moduleName.endsWith('local.config.json')) {
     return { type: 'sourceFile', filePath: path.resolve(localConfigOverride) };
