@@ -42,15 +42,14 @@ export function deleteButtonLabel(entry: SearchItem): string {
 export function rowKeys(entries: readonly SearchItem[]): string[] {
   const seen = new Map<string, number>();
   return entries.map((entry) => {
-    const shown = [
-      entry.registrationPlateNumber,
-      entry.registrationJurisdiction,
-      entry.vehicleYearManufactured,
-      entry.vehicleMake,
-      entry.vehicleModel,
-    ]
-      .map((field) => (field === undefined ? '\u0000' : field))
-      .join('\u001f');
+    // JSON tells an absent field (null) from an empty one ("").
+    const shown = JSON.stringify([
+      entry.registrationPlateNumber ?? null,
+      entry.registrationJurisdiction ?? null,
+      entry.vehicleYearManufactured ?? null,
+      entry.vehicleMake ?? null,
+      entry.vehicleModel ?? null,
+    ]);
     const count = (seen.get(shown) ?? 0) + 1;
     seen.set(shown, count);
     return count === 1 ? shown : `${shown}#${count}`;

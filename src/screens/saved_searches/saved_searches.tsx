@@ -78,6 +78,21 @@ export interface SavedSearchesProps {
   check?: SavedSearchCheck;
 }
 
+/** An entry of the list with its key (see rowKeys). */
+interface ListRow {
+  readonly entry: SearchItem;
+  readonly key: string;
+}
+
+function listRows(entries: readonly SearchItem[]): ListRow[] {
+  const keys = rowKeys(entries);
+  return entries.map((entry, index) => ({ entry, key: keys[index] }));
+}
+
+// One key function for the list's life: with one made anew for each list of entries, the
+// list built its rows past the first batch late (Tab from the last built row left the list).
+const keyOf = (row: ListRow) => row.key;
+
 const DELETE_ALL_ICON_SIZE = 24;
 // The toolkit's least tap target for an icon button.
 const TAP_TARGET = 48;
@@ -137,17 +152,16 @@ export function SavedSearches({ frame, list, model, check }: SavedSearchesProps)
     if (entry !== undefined) repeat(entry);
   }, [focused, searching, pendingRepeat, takePendingRepeat, repeat]);
 
-  const keys = useMemo(() => rowKeys(model.entries ?? []), [model.entries]);
-  const keyOf = useCallback((_entry: SearchItem, index: number) => keys[index], [keys]);
+  const rows = useMemo(() => listRows(model.entries ?? []), [model.entries]);
 
-  const renderItem = useCallback<ListRenderItem<SearchItem>>(
-    ({ item }) => (
+  const renderItem = useCallback<ListRenderItem<ListRow>>(
+    ({ item: { entry } }) => (
       <SavedSearchEntry
-        entry={item}
-        glance={glanceOf(item)}
+        entry={entry}
+        glance={glanceOf(entry)}
         onRepeat={repeat}
         onDelete={remove}
-        note={noteOf?.(item)}
+        note={noteOf?.(entry)}
       />
     ),
     [repeat, remove, noteOf, glanceOf],
@@ -189,7 +203,7 @@ export function SavedSearches({ frame, list, model, check }: SavedSearchesProps)
           ) : null}
           {model.hasEntries ? (
             <FlatList
-              data={model.entries}
+              data={rows}
               renderItem={renderItem}
               keyExtractor={keyOf}
               initialNumToRender={listSize.initialNumToRender}
