@@ -1,6 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoLinking from 'expo-linking';
-import { getStateFromPath } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { makeStore, setupStoreTest } from '../test/store_helpers';
@@ -89,12 +88,6 @@ describe('the addresses of the routes', () => {
       storeWith([vehicle]),
     );
     expect(state?.routes).toEqual([{ name: '/' }, { name: '/vehicle-details' }]);
-  });
-
-  it.each(['/', ''])('opens home at %j as the path config reads it, without reading it', (path) => {
-    const parsed = getStateFromPath('/', LINKING_CONFIG);
-    const routes = parsed?.routes.map((route) => ({ name: route.name }));
-    expect(stateForAddress(path, storeWith())).toEqual({ ...parsed, routes });
   });
 
   it('opens nothing for an address that names no screen', () => {

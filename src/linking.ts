@@ -54,9 +54,6 @@ function hasSearchResults(store: AppStore): boolean {
  * (a reload or a typed address of the results or details starts with no search).
  */
 export function stateForAddress(path: string, store: AppStore): NavState | undefined {
-  // Every start on the web reads the address of home: its state needs no parser, and React
-  // Navigation's first parse compiles a pattern for every route of the config.
-  if (path === '/' || path === '') return { routes: [{ name: Routes.home }] } as NavState;
   const state = stateFromPath(path, LINKING_CONFIG);
   if (state === undefined) return undefined;
   const noVehicle = !hasSearchResults(store);
