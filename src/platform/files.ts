@@ -1,40 +1,11 @@
 /**
- * Photo file access on phones, over expo-file-system's native file class. A photo is named by
- * the URI the camera gave it ("file:///…"); a bare absolute path is accepted as well.
- *
- * The package's JavaScript `File` extends the native `FileSystemFile` with streams, uploads,
- * downloads, pickers and watchers, which bring their own modules into the phone bundle; the
- * four calls used here (bytes, write, exists, delete) are the native class's own, so this module
- * takes the native class as the `File` constructor does: the URI, then `validatePath()`, which
- * refuses a URI that is not a file's.
+ * Photo file access on phones, over expo-file-system's File API. A photo is named by the URI the
+ * camera gave it ("file:///…"); a bare absolute path is accepted as well.
  */
-import { requireNativeModule } from 'expo';
+import { File, Paths } from 'expo-file-system';
 
-interface NativeFile {
-  readonly uri: string;
-  readonly exists: boolean;
-  validatePath(): void;
-  bytes(): Promise<Uint8Array>;
-  write(content: Uint8Array): void;
-  delete(): void;
-}
-
-interface NativeFileSystem {
-  FileSystemFile: new (uri: string) => NativeFile;
-  cacheDirectory: string;
-}
-
-let fileSystem: NativeFileSystem | undefined;
-
-function nativeFileSystem(): NativeFileSystem {
-  fileSystem ??= requireNativeModule<NativeFileSystem>('FileSystem');
-  return fileSystem;
-}
-
-function fileAt(uri: string): NativeFile {
-  const file = new (nativeFileSystem().FileSystemFile)(uri.startsWith('/') ? `file://${uri}` : uri);
-  file.validatePath();
-  return file;
+function fileAt(uri: string): File {
+  return new File(uri.startsWith('/') ? `file://${uri}` : uri);
 }
 
 /** The whole content of the file. */
@@ -61,9 +32,7 @@ let scratchCounter = 0;
  */
 export async function storePhotoBytes(bytes: Uint8Array, extension = 'jpg'): Promise<string> {
   scratchCounter += 1;
-  const cache = nativeFileSystem().cacheDirectory;
-  const name = `photo-${Date.now()}-${scratchCounter}.${extension}`;
-  const file = fileAt(`${cache}${cache.endsWith('/') ? '' : '/'}${name}`);
+  const file = new File(Paths.cache, `photo-${Date.now()}-${scratchCounter}.${extension}`);
   file.write(bytes);
   return file.uri;
 }
