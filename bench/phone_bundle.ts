@@ -13,8 +13,9 @@ import { exportPhone, root } from '../scripts/lib.mjs';
 import type { Benchmark } from './types';
 import { blankAppEnv, blankAppProject } from './web';
 
-// Expo's Hermes step logs its hermesc command line under this debug name.
-const HERMES_DEBUG = 'expo:metro:hermes';
+// Expo's Hermes step reports its hermesc command line as this debug event (SDK 58's event log;
+// LOG_DEBUG names the events written to stderr).
+const HERMES_EVENT = 'serializer:hermes:build_started';
 
 function gzipSizeOfAndroidBundle(
   projectRoot: string,
@@ -24,11 +25,11 @@ function gzipSizeOfAndroidBundle(
   rmSync(outDir, { recursive: true, force: true });
   const { bundle, log } = exportPhone('android', outDir, {
     projectRoot,
-    env: { ...env, DEBUG: HERMES_DEBUG },
+    env: { ...env, LOG_DEBUG: HERMES_EVENT },
   });
   if (!bundle) throw new Error(`The Android export of ${projectRoot} failed:\n${log.slice(-2000)}`);
-  const commands = log.split('\n').filter((line) => line.includes('Running hermesc'));
-  if (commands.length === 0 || !commands.every((line) => /\s-O(\s|$)/.test(line))) {
+  const commands = log.split('\n').filter((line) => line.includes(HERMES_EVENT));
+  if (commands.length === 0 || !commands.every((line) => /\s-O(\s|"|$)/.test(line))) {
     throw new Error(`The Android export of ${projectRoot} did not compile with hermesc -O`);
   }
   return gzipSync(readFileSync(bundle), { level: 9 }).length;
