@@ -20,7 +20,7 @@ useBrowser();
 
 const content = require('../assets/content/content.json');
 const config = require('../assets/config.json');
-const SAVE_FAILED: string = content.screens.history.saveFailedText;
+const SAVE_FAILED: string = content.screens.savedSearches.saveFailedText;
 
 function shown(page: Page, testId: string): Locator {
   return byTestId(page, testId).filter({ visible: true });

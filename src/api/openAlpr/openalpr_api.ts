@@ -5,7 +5,8 @@
  * The secret key travels in the query, so any error that could carry the request address has
  * the key blotted out before it leaves this module.
  */
-import { isJsonObject, jsonTypeName, requireConfigText } from '../../config';
+import { isJsonObject, jsonTypeName } from '../../utils/json';
+import { requireConfigText } from '../../config';
 import { readFileBytes } from '../../platform/files';
 import type { HttpService } from '../../services/http_service';
 import { redactAddressKeys, redactSecrets } from '../../utils/log';

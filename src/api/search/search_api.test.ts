@@ -10,7 +10,7 @@ import {
   LocationStateUnknownError,
   PositionUnavailableError,
 } from '../../services/geolocator_service';
-import { FormatError } from '../../utils/date_time';
+import { FormatError } from '../../utils/format_error';
 import { captureLog } from '../../utils/log';
 import { RSAKey } from '../../utils/rsa';
 import { SearchRequest } from './request';

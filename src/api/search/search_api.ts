@@ -13,7 +13,7 @@ import {
 } from '../../services/geolocator_service';
 import type { HttpService } from '../../services/http_service';
 import { decodeBody } from '../../utils/charset';
-import { FormatError } from '../../utils/date_time';
+import { FormatError } from '../../utils/format_error';
 import { errorName, logLine } from '../../utils/log';
 import { RSAKey } from '../../utils/rsa';
 import { parseAbsoluteUrl, withQuery, type QueryParameter } from '../../utils/url';

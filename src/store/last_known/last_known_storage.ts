@@ -14,7 +14,8 @@
  * This module holds the codec and the bounds; the app reads and writes the records only as
  * their document (persisted/last_known_document) through the one reader and the key writer.
  */
-import { getConfigText, isJsonObject, jsonTypeName } from '../../config';
+import { isJsonObject, jsonTypeName } from '../../utils/json';
+import { getConfigText } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
 import type { LocalStorageService } from '../../services/localstorage_service';
 import { parseDateTime } from '../../utils/date_time';

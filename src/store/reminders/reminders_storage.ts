@@ -6,7 +6,8 @@
  * the codec; the choices are read and written only as their document (persisted/
  * reminders_document) through the one reader and the key writer.
  */
-import { getConfigText, jsonTypeName } from '../../config';
+import { jsonTypeName } from '../../utils/json';
+import { getConfigText } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
 import type { LocalStorageService } from '../../services/localstorage_service';
 import { recordKey } from '../last_known/last_known_record';
