@@ -9,6 +9,7 @@ import { SearchApi } from '../../api/search/search_api';
 import { AppCenterAnalyticsServiceToken, Locator } from '../../locator';
 import { Routes, type RouteName } from '../../routes';
 import type { AppCenterAnalyticsService } from '../../services/appcenter_analytics_service';
+import { processCache } from '../../utils/process_caches';
 import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import { SearchItem } from '../search_item';
 import type { AppStore, FunctionAction } from '../store_types';
@@ -23,6 +24,9 @@ import {
 import { outgoingSearch } from './outgoing_search';
 
 let analytics: AppCenterAnalyticsService | undefined;
+processCache('the search analytics service', () => {
+  analytics = undefined;
+});
 
 /** What the service sent, for the last known details of the vehicles that entries name. */
 interface Answer {
@@ -135,8 +139,4 @@ export const SearchThunk = {
   search,
   autosearch,
   repeat,
-  /** Test hook: forget the analytics service so the next search looks it up again. */
-  resetForTests(): void {
-    analytics = undefined;
-  },
 } as const;
