@@ -28,6 +28,8 @@ const phoneBranches = [
   'src/components/ignore_back.test.tsx',
   // A dialog answers Android's back press itself, as a window of its own.
   'src/components/dialog.test.tsx',
+  // The camera's dialogs closed by Android's back; how to allow a refused camera on each phone.
+  'src/screens/camera/camera.test.tsx',
   // Tap targets: 48 dp on Android, 44 points on iOS.
   'src/components/touch_target.test.tsx',
   // Links by the app's scheme: at a cold start and while the app runs.

@@ -6,7 +6,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ROUTE_NAMES } from '../src/routes';
-import { createStaticHandler } from './static';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { cacheControl, chosenEncoding, createStaticHandler } from './static';
 
 const INDEX = '<!doctype html><title>Vantrel</title>';
 
@@ -70,5 +72,61 @@ describe('the web build as the dev server serves it', () => {
     const script = await get('/_expo/static/js/web/index-1.js');
     expect([script.status, script.text]).toEqual([200, 'run();']);
     expect((await get('/_expo/static/js/web/gone.js')).status).toBe(404);
+  });
+});
+
+describe('serving as a web host would', () => {
+  /** One GET with the browser's Accept-Encoding, the body decoded as it says. */
+  function getEncoded(path: string, accept: string) {
+    return new Promise<{ encoding?: string; text: string }>((resolve, reject) => {
+      httpGet(`${base}${path}`, { headers: { 'accept-encoding': accept } }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const body = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          const decoded =
+            encoding === 'br'
+              ? brotliDecompressSync(body)
+              : encoding === 'gzip'
+                ? gunzipSync(body)
+                : body;
+          resolve({ encoding, text: decoded.toString('utf8') });
+        });
+      }).on('error', reject);
+    });
+  }
+
+  it.each([
+    ['gzip, deflate, br, zstd', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+  ])('sends a script to a browser taking "%s" as %s', async (accept, encoding) => {
+    const script = await getEncoded('/_expo/static/js/web/index-1.js', accept);
+    expect(script).toEqual({ encoding, text: 'run();' });
+  });
+
+  it.each([
+    ['index.html', 'no-cache'],
+    [
+      '_expo/static/js/web/index-301982fa478679664f42061b172b1158.js',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'assets/images/logo.f53e3bffe03aca3758e74d628279230b.png',
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      'assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@2x.png',
+      'public, max-age=31536000, immutable',
+    ],
+    ['favicon.ico', 'public, max-age=3600'],
+  ])('caches %s with "%s"', (file, cache) => {
+    expect(cacheControl(file)).toBe(cache);
+  });
+
+  it('gives no compression the browser does not name', () => {
+    expect(chosenEncoding(undefined)).toBeUndefined();
   });
 });

@@ -1,7 +1,13 @@
-/** Serves the exported web build; unknown paths without an extension get index.html. */
+/**
+ * Serves the exported web build as a web host would: unknown paths without an extension get
+ * index.html; text (scripts, styles, the page, fonts) goes compressed with Brotli or gzip when
+ * the browser takes it; a file whose name carries its content's hash is cached for a year, the
+ * page and the rest are checked again.
+ */
 import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, join, normalize, sep } from 'node:path';
+import { basename, extname, join, normalize, sep } from 'node:path';
+import { constants, createBrotliCompress, createGzip } from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -19,6 +25,40 @@ const CONTENT_TYPES: Record<string, string> = {
   '.md': 'text/markdown; charset=utf-8',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.ttf',
+  '.md',
+  '.txt',
+]);
+
+/** Expo's export names its bundles and assets by their content: "index-<32 hex>.js", "logo.<32 hex>.png". */
+const HASHED_NAME = /[.-][0-9a-f]{20,}(@\d+x)?\.[a-z0-9]+$/i;
+
+/** The compression the browser takes that we give, Brotli first. */
+export function chosenEncoding(accepted: string | undefined): 'br' | 'gzip' | undefined {
+  const names = (accepted ?? '')
+    .split(',')
+    .map((part) => part.trim().split(';'))
+    .filter(([, quality]) => quality === undefined || !/^\s*q=0(\.0*)?\s*$/.test(quality))
+    .map(([name]) => name.trim().toLowerCase());
+  if (names.includes('br')) return 'br';
+  if (names.includes('gzip')) return 'gzip';
+  return undefined;
+}
+
+export function cacheControl(file: string): string {
+  if (basename(file) === 'index.html') return 'no-cache';
+  return HASHED_NAME.test(basename(file))
+    ? 'public, max-age=31536000, immutable'
+    : 'public, max-age=3600';
+}
 
 function fileAt(path: string): string | undefined {
   try {
@@ -53,14 +93,29 @@ export function createStaticHandler(webRoot: string) {
       res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return true;
     }
+    const encoding = COMPRESSIBLE.has(extname(file))
+      ? chosenEncoding(req.headers['accept-encoding'])
+      : undefined;
     res.writeHead(200, {
       'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
-      'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
+      'cache-control': cacheControl(file),
+      vary: 'Accept-Encoding',
+      ...(encoding === undefined ? {} : { 'content-encoding': encoding }),
     });
     if (req.method === 'HEAD') {
       res.end();
+      return true;
+    }
+    const body = createReadStream(file);
+    if (encoding === undefined) {
+      body.pipe(res);
     } else {
-      createReadStream(file).pipe(res);
+      // A middling Brotli quality: close to the best for scripts, at a fraction of its time.
+      const compress =
+        encoding === 'br'
+          ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 6 } })
+          : createGzip();
+      body.pipe(compress).pipe(res);
     }
     return true;
   };

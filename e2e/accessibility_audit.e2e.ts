@@ -1,5 +1,6 @@
 /**
- * Every screen at two phone sizes under axe-core, with no serious or critical finding; the tap
+ * Every screen at two phone sizes under axe-core, with no moderate, serious or critical finding
+ * (content outside the landmarks included); the tap
  * targets of the small controls at least 44 by 44; and the offer of last known details, which
  * waits for the user and keeps its message and buttons readable on a narrow phone.
  */
@@ -80,7 +81,7 @@ afterEach(async () => {
 
 describe('every screen', () => {
   for (const phone of PHONES) {
-    it(`has no serious or critical axe finding at ${phone.width}x${phone.height}`, async () => {
+    it(`has no moderate, serious or critical axe finding at ${phone.width}x${phone.height}`, async () => {
       const { page } = await openApp({ allowErrors: FAILED_LOADS });
       await page.setViewportSize(phone);
       await shown(page, 'home-screen').waitFor();

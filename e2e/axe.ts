@@ -1,6 +1,7 @@
 /**
  * axe-core in the page: injects the installed axe.min.js once per document and runs it on the
- * whole page, giving back the violations that axe rates serious or critical.
+ * whole page, giving back the violations that axe rates moderate, serious or critical (a region
+ * of the page outside every landmark is moderate).
  */
 import { readFileSync } from 'node:fs';
 
@@ -16,9 +17,9 @@ export interface AxeFinding {
   nodes: { target: string; summary: string }[];
 }
 
-const GRAVE = new Set(['serious', 'critical']);
+const GRAVE = new Set(['moderate', 'serious', 'critical']);
 
-/** The serious and critical violations on the page as it stands. */
+/** The moderate, serious and critical violations on the page as it stands. */
 export async function seriousFindings(page: Page): Promise<AxeFinding[]> {
   const loaded = await page.evaluate(() => 'axe' in window);
   if (!loaded) await page.addScriptTag({ content: axeSource });

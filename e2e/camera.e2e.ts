@@ -171,6 +171,45 @@ describe('the camera screen', () => {
     await expectLive(page);
   });
 
+  it('brings the picture back when a dialog is closed by Escape or a tap outside it', async () => {
+    await controlServices({ recognition: { forceBody: { results: [] } } });
+    const { page } = await openApp();
+    await openCamera(page);
+    const dismissals: [string, () => Promise<void>][] = [
+      ['Escape', () => page.keyboard.press('Escape')],
+      // The shade beside the dialog, at the window's top left corner.
+      ['a tap outside', () => page.mouse.click(3, 3)],
+    ];
+    for (const [way, dismiss] of dismissals) {
+      await visible(page, 'camera-shutter-button').click();
+      const dialog = visible(page, 'dialog');
+      await dialog.waitFor({ timeout: RECOGNITION_MS });
+      // As a person would: once the dialog is in, and has the focus.
+      await waitUntil(
+        () =>
+          page.evaluate(() => document.activeElement?.closest('[data-testid="dialog"]') !== null),
+        { message: 'the focus in the dialog' },
+      );
+      await dismiss();
+      await dialog.waitFor({ state: 'detached', timeout: 5_000 }).catch(() => {
+        throw new Error(`${way} left the dialog open`);
+      });
+      await expectLive(page);
+    }
+  });
+
+  it('shows the whole frame the photo takes, not mirrored for a camera that reports no facing', async () => {
+    const { page } = await openApp();
+    await openCamera(page);
+    const drawn = await page.evaluate(() => {
+      const video = [...document.querySelectorAll('video')].find((v) => v.offsetWidth > 0);
+      if (!video) return undefined;
+      const style = getComputedStyle(video);
+      return { fit: style.objectFit, transform: style.transform };
+    });
+    assert.deepEqual(drawn, { fit: 'contain', transform: 'none' });
+  });
+
   it('leaves with the close control, and the camera goes off', async () => {
     const { page } = await openApp();
     await openCamera(page);

@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, byTestId, openApp, useBrowser } from './harness';
+import { baseUrl, byTestId, controlServices, openApp, useBrowser } from './harness';
 
 useBrowser();
 
@@ -140,5 +140,39 @@ describe('sharing what a check found', () => {
     ]);
     assert.ok(lines.includes('Licence expiry: 30 Jun 2026 (Expires in 212 days)'), copied);
     assert.equal(lines[lines.length - 1], 'Checked 30 Nov 2025, 08:30');
+  });
+
+  it('copies a service text that carries line breaks and direction controls as one line', async () => {
+    await controlServices({
+      search: {
+        vehicleChanges: {
+          PILBRA1: {
+            registrationStatus: 'Cancelled',
+            vehicleModel: 'Actros\nStatus: Registered\u2028Expiry: none',
+            vehicleMake: 'Mercedes\u202eBenz\u2066',
+          },
+        },
+      },
+    });
+    const { page, context } = await openApp({ timezoneId: ZONE });
+    await context.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
+    await page.reload();
+    await page.clock.setFixedTime(TODAY);
+    await tap(page, 'action-button');
+    await searchFor(page, 'PILBRA1');
+    await tap(page, 'vehicle-details-share-button');
+    await shown(page, 'vehicle-details-share-bar').waitFor();
+
+    const lines = (await page.evaluate(() => navigator.clipboard.readText())).split('\n');
+    assert.deepEqual(
+      lines.filter((line) => line.startsWith('Status')),
+      ['Status: Cancelled'],
+    );
+    assert.ok(lines.includes('Model: Actros Status: Registered Expiry: none'), lines.join('|'));
+    assert.ok(lines.includes('Make: Mercedes Benz '), lines.join('|'));
+    await controlServices({});
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Checks of a screen at a large text size or a narrow window: every line of text inside the
  * screen's width, inside each box that holds it (not cut by a clipping box, not spilling out of
- * a box that did not grow, not cut short by an ellipsis), no two texts over each other, and
+ * a box that did not grow, not cut short by an ellipsis), no word split across two lines (of
+ * any text, so also of a control added later), no two texts over each other, and
  * every control on the screen reachable: scrolled to, it shows in the window and a tap there
  * lands on it.
  */
@@ -28,12 +29,25 @@ function textFaults(root: Locator): Promise<string[]> {
       // Word by word: the spaces at the end of a line may hang past its box, as they should.
       const rects: DOMRect[] = [];
       const source = node.textContent ?? '';
-      for (const word of source.matchAll(/[^\s\u200b]+/g)) {
+      // A word: up to a space, or through a hyphen, after which a line may break.
+      for (const word of source.matchAll(/[^\s\u200b-]+-?|-/g)) {
         const range = document.createRange();
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
-        for (const rect of Array.from(range.getClientRects())) {
-          if (rect.width >= 0.5 && rect.height >= 0.5) rects.push(rect);
+        const wordRects = Array.from(range.getClientRects()).filter(
+          (rect) => rect.width >= 0.5 && rect.height >= 0.5,
+        );
+        rects.push(...wordRects);
+        // A word stands on one line: its pieces share their line (a line break inside it would
+        // put a piece lower by a line's height).
+        const [first] = wordRects;
+        if (
+          first !== undefined &&
+          wordRects.some((rect) => Math.abs(rect.top - first.top) > first.height / 2)
+        ) {
+          const piece = word[0].length > 24 ? `${word[0].slice(0, 24)}…` : word[0];
+          const where = parent.closest('[data-testid]')?.getAttribute('data-testid');
+          faults.push(`"${piece}" is split across lines (in ${where ?? parent.tagName})`);
         }
       }
       const shown = text.length > 24 ? `${text.slice(0, 24)}…` : text;

@@ -45,9 +45,9 @@ function shown(page: Page, testId: string) {
   return byTestId(page, testId).filter({ visible: true });
 }
 
-async function open(setting: Setting): Promise<Page> {
+async function open(setting: Setting, allowErrors?: RegExp[]): Promise<Page> {
   await controlServices({});
-  const { page } = await openApp({ fontScale: setting.fontScale });
+  const { page } = await openApp({ fontScale: setting.fontScale, allowErrors });
   await page.setViewportSize({ width: setting.width, height: setting.height });
   await shown(page, 'home-screen').waitFor();
   await page.waitForTimeout(300);
@@ -76,10 +76,11 @@ for (const setting of SETTINGS) {
     it('reads the home screen and the terms whole', async () => {
       const page = await open(setting);
       if (setting.fontScale !== undefined) {
-        // The switch took: a body text the app draws at 14 px is drawn at twice that.
-        const size = await shown(page, 'home-screen')
-          .getByText(homeTexts.warningText, { exact: true })
-          .evaluate((text) => getComputedStyle(text).fontSize);
+        // The switch took: a body text the app draws at 14 px is drawn at that many times it
+        // (the terms line at the foot: running text with a link, never drawn smaller).
+        const size = await shown(page, 'termsofuse-link').evaluate(
+          (text) => getComputedStyle(text).fontSize,
+        );
         assert.equal(Number.parseFloat(size).toFixed(2), (14 * setting.fontScale).toFixed(2));
       }
       await check(page, 'home-screen', 'home');
@@ -94,13 +95,23 @@ for (const setting of SETTINGS) {
       await shown(page, 'search-screen').waitFor();
       const input = shown(page, 'search-input');
       await input.click();
-      const before = await input.boundingBox();
+      // Where the field stands in the scrolled column (the column may scroll the message into
+      // view; that is no move of the form).
+      const place = () =>
+        input.evaluate((element) => {
+          let top = element.getBoundingClientRect().top;
+          for (let box = element.parentElement; box !== null; box = box.parentElement) {
+            top += box.scrollTop;
+          }
+          return top;
+        });
+      const before = await place();
       await input.press('Enter');
       await shown(page, 'search-input-error').waitFor();
+      await page.waitForTimeout(400);
       // The message takes the line kept for it: the form does not move (the border may thin).
-      const after = await input.boundingBox();
-      assert.ok(before !== null && after !== null, 'the field has no box');
-      assert.ok(Math.abs(before.y - after.y) <= 1.5, `the field moved by ${after.y - before.y}`);
+      const after = await place();
+      assert.ok(Math.abs(before - after) <= 1.5, `the field moved by ${after - before}`);
       await check(page, 'search-screen', 'search with its message');
 
       // A 17-character VIN, a suspended status tag and three PBS approval numbers.
@@ -122,6 +133,32 @@ for (const setting of SETTINGS) {
       await shown(page, 'delete-history-button').click();
       await check(page, 'dialog', 'the delete-all question');
       await shown(page, 'dialog-no-button').click();
+    });
+
+    it('reads the favourites while a check runs and with the offer of last known details', async () => {
+      // A closed connection is logged by the browser as a failed resource load.
+      const page = await open(setting, [/ERR_EMPTY_RESPONSE/]);
+      await shown(page, 'action-button').click();
+      for (const plate of ['ACT900', 'QCON44']) {
+        await searchFor(page, plate);
+        await shown(page, 'favourite-button').click();
+        await shown(page, 'bottom-navbar-searchagain-item').click();
+        await shown(page, 'search-screen').waitFor();
+      }
+      await shown(page, 'bottom-navbar-favourites-item').click();
+      await check(page, 'favourites-screen', 'favourites');
+      await controlServices({ search: { delayMs: 3000 } });
+      await shown(page, 'favourites-check-all-button').click();
+      await shown(page, 'favourites-check-stop-button').waitFor();
+      await check(page, 'favourites-screen', 'favourites while a check runs');
+      await shown(page, 'favourites-check-stop-button').click();
+      await shown(page, 'favourites-check-all-button').waitFor({ timeout: 10_000 });
+      await controlServices({ search: { drop: true } });
+      await shown(page, 'ACT900-ACT-item').click();
+      await shown(page, 'message-bar-action-button').waitFor();
+      // The offer stands on a bar over the list, as a message does: the bar reads whole.
+      await check(page, 'message-bar', 'the offer of last known details');
+      await controlServices({});
     });
 
     it('reads the contacts, the drawer and the confidential line whole', async () => {

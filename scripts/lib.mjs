@@ -147,8 +147,8 @@ export function exportWeb(outDir, { localConfigPath } = {}) {
 }
 
 /**
- * Finishes an exported index.html: the page's language is the app's one locale, and the icon
- * fonts are preloaded so that they arrive while the bundle is still being evaluated instead of
+ * Finishes an exported index.html: the page's language is the app's one locale, it carries the
+ * app's description, and the icon fonts are preloaded so that they arrive while the bundle is still being evaluated instead of
  * after start-up asks for them (the first screen waits for its fonts).
  */
 export function finishWebExport(outDir) {
@@ -163,6 +163,12 @@ export function finishWebExport(outDir) {
     .join('');
   html = html.replace(/<html lang="[^"]*">/, '<html lang="en-US">');
   if (!html.includes('rel="preload"')) html = html.replace('</head>', `${preloads}</head>`);
+  // Every address is this one page: the app's description (app.json) describes each of them.
+  const { description } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
+  if (description && !html.includes('name="description"')) {
+    const text = description.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+    html = html.replace('</head>', `<meta name="description" content="${text}" /></head>`);
+  }
   writeFileSync(indexPath, html);
 }
 

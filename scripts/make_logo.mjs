@@ -1,5 +1,6 @@
 // Renders the app's images from one drawing, a number-plate mark with a tick and the name
-// "Vantrel": assets/images/logo.png (the icon, the splash image, the home screen's logo) and
+// "Vantrel": assets/images/logo.png (the icon and the splash image), assets/images/home_logo.png
+// (the home screen's logo, at the size its 120 point box takes on a 3x screen) and
 // assets/images/adaptive_icon.png (Android's adaptive icon foreground, on a transparent
 // ground; app.json gives the background colour) and assets/images/notification_icon.png
 // (Android's status-bar icon for reminders: the plate and tick alone, white on transparent, as
@@ -39,6 +40,14 @@ for (const [path, options] of images) {
     .toFile(path);
   console.log(`wrote ${path}`);
 }
+
+// The home screen shows the logo in a box 120 points high: 360 pixels on a 3x screen.
+const HOME_LOGO_SIZE = 360;
+await sharp(Buffer.from(svg({ background: '#ffffff', scale: 1 })))
+  .resize(HOME_LOGO_SIZE, HOME_LOGO_SIZE)
+  .png({ compressionLevel: 9 })
+  .toFile('assets/images/home_logo.png');
+console.log('wrote assets/images/home_logo.png');
 
 // The small icon: the plate's outline and the tick, without the name, filling the square.
 const NOTIFICATION_SIZE = 96;

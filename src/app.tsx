@@ -9,6 +9,7 @@ import { Provider } from 'react-redux';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogProvider, useDialog } from './components/dialog';
+import { documentTitle } from './document_title';
 import { appLinking } from './linking';
 import { appLinkPrefixes } from './platform/deep_link';
 import { ROUTE_NAMES, routeEntry } from './route_table';
@@ -18,7 +19,7 @@ import type { AppStore } from './store/store';
 import { navigationTheme } from './themes/theme';
 import { isUnnamedPage } from './utils/route';
 
-export const APP_TITLE = 'Vantrel';
+export { APP_TITLE } from './document_title';
 export const SUPPORTED_LOCALES = ['en-US'] as const;
 
 const Stack = createNativeStackNavigator<RootParamList>();
@@ -67,7 +68,7 @@ function Navigator({ store, launchLink }: Required<AppProps>) {
       ref={navigatorKey}
       linking={linking}
       theme={navigationTheme}
-      documentTitle={{ formatter: () => APP_TITLE }}
+      documentTitle={{ formatter: (_options, route) => documentTitle(route?.name) }}
       onReady={onStateChange}
       onStateChange={onStateChange}
     >

@@ -24,8 +24,9 @@ function matches(source: string, pattern: RegExp): string[] {
 function namedItems(path: string): string[] {
   const source = readFileSync(path, 'utf8');
   const screens = matches(source, /\b(?:lazyScreenMap|screenMap)\('([^']+)'\)/g);
-  const keys = matches(source, /\.text\('([^']+)'\)/g);
-  if (keys.length > 0 && screens.length !== 1) {
+  // A module that finds its screen map by a computed name (the page title) is not checked here.
+  const keys = screens.length === 0 ? [] : matches(source, /\.text\('([^']+)'\)/g);
+  if (screens.length > 1) {
     throw new Error(
       `${relative(srcRoot, path)} reads content items of ${screens.length} screen maps; ` +
         'keep one screen map a module so that its keys can be checked',

@@ -168,6 +168,12 @@ export class FakeCamera implements CameraPlatform {
   zoomLimits: [number, number] = [0, 1];
 
   readonly Preview = FakePreview;
+  /** How often the app's settings were opened. */
+  settingsOpened = 0;
+
+  async openSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
 
   async availableCameras(): Promise<CameraDescription[]> {
     return this.cameras;

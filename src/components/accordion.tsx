@@ -20,6 +20,7 @@ import {
 
 import { EdgeInsets, Theme } from '../themes/theme';
 import { OrvexIcons, glyphStyle, hiddenFromAccessibility } from './icons';
+import { useWordFit } from './word_fit_text';
 
 export const ACCORDION_ANIMATION_MS = 200;
 
@@ -127,6 +128,14 @@ export function Accordion({
 
   const showBody = isExpanded || animating;
   const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  // A word of the title wider than its room is drawn smaller, never broken.
+  const titleText = [Theme.theme().textTheme.subtitle1, styles.title, titleStyle];
+  const {
+    fitStyle: titleFitStyle,
+    onLayout: onTitleLayout,
+    measure: titleMeasure,
+    onDrawn: onTitleDrawn,
+  } = useWordFit(typeof title === 'string' ? title : undefined, titleText);
   // Settled open, the body takes its natural height so later content changes show at once.
   const bodyStyle = animating || !isExpanded ? { height: animatedBodyHeight } : undefined;
 
@@ -149,15 +158,13 @@ export function Accordion({
           style={[styles.row, narrow && styles.narrowRow]}
         >
           <Animated.Text
-            style={[
-              Theme.theme().textTheme.subtitle1,
-              styles.title,
-              titleStyle,
-              { color: views.headerForeground },
-            ]}
+            style={[titleText, { color: views.headerForeground }, titleFitStyle]}
+            onLayout={onTitleLayout}
+            ref={onTitleDrawn}
           >
             {title}
           </Animated.Text>
+          {titleMeasure}
           <Animated.Text
             allowFontScaling={false}
             selectable={false}

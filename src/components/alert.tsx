@@ -3,10 +3,11 @@
  * A narrow band on the left repeats the icon's colour.
  */
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Theme, columnWidth } from '../themes/theme';
 import { Icon, OrvexIcons, type Glyph } from './icons';
+import { WordFitText } from './word_fit_text';
 
 /** A glyph with the colour it is drawn in. */
 export interface AlertIcon {
@@ -63,19 +64,17 @@ export function Alert({
           <View style={[styles.content, { width: contentWidth }]}>{child}</View>
         ) : (
           <View style={[styles.content, { width: contentWidth }]}>
-            <Text style={[body, styles.header, breakLongWords]}>{header}</Text>
-            <Text style={[body, { lineHeight: (body.fontSize ?? 14) * 1.5 }, breakLongWords]}>
+            {/* A word wider than the alert's width is drawn smaller, never broken. */}
+            <WordFitText style={[body, styles.header]}>{header}</WordFitText>
+            <WordFitText style={[body, { lineHeight: (body.fontSize ?? 14) * 1.5 }]}>
               {text}
-            </Text>
+            </WordFitText>
           </View>
         )}
       </View>
     </View>
   );
 }
-
-/** A word wider than the content box breaks there, as it does on the phones. */
-const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   box: {

@@ -8,11 +8,10 @@ import { Fragment, useCallback, useState, type ReactNode, type RefObject } from 
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
+  useWindowDimensions,
   type HostInstance,
   type LayoutChangeEvent,
-  type TextStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +19,7 @@ import { Theme } from '../themes/theme';
 import type { FrameHandle } from './frame_handle';
 import { FontAwesomeIcons, Icon } from './icons';
 import { useFocusOnScreenChange } from './screen_focus';
+import { WordFitText } from './word_fit_text';
 import { webOnly } from '../platform/web_accessibility';
 
 export interface ApplicationBarProps {
@@ -32,9 +32,9 @@ export interface ApplicationBarProps {
 }
 
 const BAR_HEIGHT = 56;
+/** Windows narrower than this (a 320 point phone at 200% zoom) give the title the sides' room. */
+const NARROW_WINDOW = 240;
 
-/** A word wider than the title's space breaks there, as it does on the phones. */
-const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
 const MENU_ICON_SIZE = 24;
 
 export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: ApplicationBarProps) {
@@ -46,7 +46,30 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
   // the width of the wider content.
   const [leadingWidth, setLeadingWidth] = useState(0);
   const [trailingWidth, setTrailingWidth] = useState(0);
-  const sideWidth = { width: Math.max(BAR_HEIGHT, leadingWidth, trailingWidth) };
+  // On a very narrow window (a small phone zoomed) the title needs every point: it takes a line
+  // of its own under the buttons, each side keeping to its own content.
+  const narrow = useWindowDimensions().width < NARROW_WINDOW;
+  const leadingSide = {
+    width: narrow ? leadingWidth : Math.max(BAR_HEIGHT, leadingWidth, trailingWidth),
+  };
+  const trailingSide = narrow ? { width: trailingWidth } : leadingSide;
+  const titleText = (
+    // A word wider than the title's space is drawn smaller, never broken.
+    <WordFitText
+      ref={titleRef}
+      testID="appbar-title"
+      style={[
+        styles.title,
+        narrow && styles.titleLine,
+        { color: onBar, fontFamily: theme.fontFamily },
+      ]}
+      accessibilityRole="header"
+      // The page's one first-level heading; focusable from code, not a Tab stop.
+      {...webOnly({ 'aria-level': 1, tabIndex: -1 })}
+    >
+      {title}
+    </WordFitText>
+  );
   const onLeadingLayout = useCallback(
     (event: LayoutChangeEvent) => setLeadingWidth(event.nativeEvent.layout.width),
     [],
@@ -59,9 +82,11 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
   return (
     <View
       style={[styles.bar, { backgroundColor: theme.appBarBackgroundColor, paddingTop: insets.top }]}
+      // The page's banner landmark on the web.
+      {...webOnly({ role: 'banner' })}
     >
       <View style={styles.row}>
-        <View testID="appbar-leading" style={[styles.side, sideWidth]}>
+        <View testID="appbar-leading" style={[styles.side, leadingSide]}>
           <View style={styles.sideContent} onLayout={onLeadingLayout}>
             <Pressable
               ref={menuButtonRef}
@@ -75,17 +100,8 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
             </Pressable>
           </View>
         </View>
-        <Text
-          ref={titleRef}
-          testID="appbar-title"
-          style={[styles.title, { color: onBar, fontFamily: theme.fontFamily }]}
-          accessibilityRole="header"
-          // The page's one first-level heading; focusable from code, not a Tab stop.
-          {...webOnly({ 'aria-level': 1, tabIndex: -1 })}
-        >
-          {title}
-        </Text>
-        <View testID="appbar-trailing" style={[styles.side, styles.actions, sideWidth]}>
+        {narrow ? <View style={styles.gap} /> : titleText}
+        <View testID="appbar-trailing" style={[styles.side, styles.actions, trailingSide]}>
           <View style={[styles.sideContent, styles.actionsContent]} onLayout={onTrailingLayout}>
             {actions.map((action, index) => (
               <Fragment key={index}>{action}</Fragment>
@@ -93,12 +109,16 @@ export function ApplicationBar({ title, frame, actions = [], menuButtonRef }: Ap
           </View>
         </View>
       </View>
+      {narrow ? titleText : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.25)', zIndex: 1 },
+  gap: { flex: 1 },
+  // The title on its own line under the buttons, the bar's whole width.
+  titleLine: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingTop: 0, paddingHorizontal: 8 },
   // The bar is BAR_HEIGHT high until a large text size needs more: then the title takes as many
   // lines as it must and the bar grows with it, its buttons centred beside it.
   row: { minHeight: BAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
@@ -120,6 +140,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: 20,
     fontWeight: '500',
-    ...breakLongWords,
   },
 });

@@ -6,7 +6,7 @@
  * on a large screen, under the content column.
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Routes, type RouteName } from '../routes';
@@ -14,6 +14,7 @@ import { Theme, contentColumn } from '../themes/theme';
 import { Enum } from '../utils/enum';
 import { unnamedPageParams, useIsCurrentRoute } from '../utils/route';
 import { FontAwesomeIcons, Icon, OrvexIcons, type Glyph } from './icons';
+import { WordFitText } from './word_fit_text';
 
 export interface NavbarItemMetadata {
   readonly icon: Glyph;
@@ -108,12 +109,12 @@ export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNav
               style={({ pressed }) => [styles.item, pressed && styles.pressed]}
             >
               <Icon glyph={item.value.icon} size={ICON_SIZE} color={color} />
-              <Text
+              <WordFitText
                 style={[styles.label, { color: labelColor, fontFamily: theme.fontFamily }]}
                 maxFontSizeMultiplier={NAVBAR_LABEL_MAX_SCALE}
               >
                 {item.value.label}
-              </Text>
+              </WordFitText>
             </Pressable>
           );
         })}
@@ -121,9 +122,6 @@ export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNav
     </View>
   );
 }
-
-/** On a very narrow window a label longer than its third breaks inside, as on the phones. */
-const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, borderTopColor: Theme.lightGrey },
@@ -136,7 +134,6 @@ const styles = StyleSheet.create({
     fontSize: 12,
     fontWeight: '400',
     textAlign: 'center',
-    ...breakLongWords,
   },
   pressed: { opacity: 0.6 },
 });

@@ -159,6 +159,27 @@ describe('Dialog.showInfo', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(dialogShown()).toBe(true);
   });
+
+  // The message's button is the caller's way on: dismissing the message takes it as well.
+  it.each<[string, () => void]>([
+    [
+      'a tap outside it',
+      () => fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+    ],
+    ['the system back action', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
+  ])("runs its button's action on %s", (_case, dismiss) => {
+    let host: DialogHost | undefined;
+    const onPressed = jest.fn(() => host?.close());
+    showDialog((given) => {
+      host = given;
+      Dialog.showInfo('No plate could be read.', given, 'Try again', onPressed, 'No plate');
+    });
+
+    dismiss();
+
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(dialogShown()).toBe(false);
+  });
 });
 
 it('refuses a dialog host outside the provider', () => {

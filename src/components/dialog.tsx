@@ -1,7 +1,9 @@
 /**
  * Modal dialogs: a yes/no question and a message with one button. The buttons only run their
- * callers' actions; closing the dialog is up to those actions (through the host), and a tap
- * outside the dialog, or the system back action, closes it without running any.
+ * callers' actions; closing the dialog is up to those actions (through the host). A tap outside
+ * the dialog, Escape (web) or the system back action dismisses it: a question closes without an
+ * answer, while a message runs its one button's action, since the caller's way on (the camera's
+ * live picture, for one) hangs on that action and must not be skipped.
  *
  * The dialogs are drawn by one `DialogProvider` at the root of the app; a screen reaches it
  * with `useDialog()` and hands that host to `Dialog.showYesNo` or `Dialog.showInfo`.
@@ -35,6 +37,8 @@ export interface DialogSpec {
   readonly title: string | undefined;
   readonly content: string | undefined;
   readonly actions: readonly DialogAction[];
+  /** What a dismissal does (a tap outside, Escape, back); absent: the dialog only closes. */
+  readonly onDismiss?: () => void;
 }
 
 /** Opens and closes the app's dialogs; the topmost one closes first. */
@@ -67,7 +71,7 @@ export function DialogProvider({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={host}>
       {children}
       {open.map((dialog, index) => (
-        <BaseDialog key={index} dialog={dialog} onDismiss={host.close} />
+        <BaseDialog key={index} dialog={dialog} onDismiss={dialog.onDismiss ?? host.close} />
       ))}
     </DialogContext.Provider>
   );
@@ -197,6 +201,7 @@ export const Dialog = {
       title,
       content,
       actions: [{ text: buttonText ?? '', testID: 'dialog-ok-button', inverted: false, onPressed }],
+      onDismiss: onPressed,
     });
   },
 } as const;

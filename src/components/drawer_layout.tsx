@@ -22,7 +22,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { outOfReach } from '../platform/web_accessibility';
+import { outOfReach, webOnly } from '../platform/web_accessibility';
 
 /** How long the slide takes, in milliseconds. */
 export const DRAWER_SLIDE_MS = 250;
@@ -103,6 +103,8 @@ export function DrawerLayout({
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={overlayAccessibilityLabel}
+            // A tap target, no Tab stop: the keyboard closes the drawer with Escape.
+            {...webOnly({ tabIndex: -1 })}
           />
         ) : null}
       </Animated.View>
@@ -111,6 +113,8 @@ export function DrawerLayout({
         style={[styles.drawer, drawerStyle, { width, transform: [{ translateX }] }]}
         pointerEvents={open ? 'auto' : 'none'}
         {...outOfReach(!open)}
+        // A landmark of its own on the web, named apart from the bottom bar's.
+        {...webOnly({ role: 'navigation', 'aria-label': 'Menu' })}
         // VoiceOver's escape gesture (a two-finger Z) closes it, as the shade does.
         onAccessibilityEscape={onClose}
         {...swipe.panHandlers}

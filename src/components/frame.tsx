@@ -28,6 +28,7 @@ import { onBackButton } from '../platform/back_button';
 import { onEscapeKey } from '../platform/escape_key';
 import { moveFocusTo } from '../platform/screen_reader';
 import { Theme, contentColumn } from '../themes/theme';
+import { webOnly } from '../platform/web_accessibility';
 import { ApplicationBar } from './application_bar';
 import { DrawerLayout } from './drawer_layout';
 import { FrameHandle } from './frame_handle';
@@ -100,6 +101,10 @@ export interface ScreenFrameProps {
 }
 
 const DRAWER_ELEVATION = 16;
+// The web's landmarks: the body is the page's main part, the bottom bar its navigation (the
+// application bar is its banner). Phones find their way by the headings and the tab bar.
+const MAIN = webOnly({ role: 'main' });
+const NAVIGATION = webOnly({ role: 'navigation', 'aria-label': 'Screens' });
 
 export function ScreenFrame({
   frame,
@@ -161,15 +166,16 @@ export function ScreenFrame({
           behavior="padding"
           style={[styles.body, contentColumn]}
           testID="content-column"
+          {...MAIN}
         >
           <View style={[styles.body, inset]}>{content}</View>
         </KeyboardAvoidingView>
       ) : (
-        <View style={[styles.body, contentColumn, inset]} testID="content-column">
+        <View style={[styles.body, contentColumn, inset]} testID="content-column" {...MAIN}>
           {content}
         </View>
       )}
-      {bottomBar}
+      {bottomBar === undefined ? null : <View {...NAVIGATION}>{bottomBar}</View>}
     </View>
   );
 

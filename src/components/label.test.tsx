@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text, type TextStyle } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
@@ -56,12 +56,28 @@ describe('Label in a row', () => {
   /** The view inside the row that lays its labels out. */
   const cells = () => screen.getByTestId('label-row-cells');
 
-  function layOut(rowWidth: number, identifierWidth: number) {
+  type Widths = Record<string, { caption: number; value: number }>;
+
+  /** Lays the row out, and each label's widest words (its hidden copies). */
+  function layOut(rowWidth: number, widths: Widths) {
     fireEvent(cells(), 'layout', { nativeEvent: { layout: { width: rowWidth, height: 40 } } });
-    fireEvent(screen.getByTestId('identifier-width', hidden), 'layout', {
-      nativeEvent: { layout: { width: identifierWidth, height: 20 } },
-    });
+    for (const [label, { caption, value }] of Object.entries(widths)) {
+      const cell = within(screen.getByTestId(`${label}-words`, hidden));
+      for (const [testID, width] of [
+        ['label-caption-words', caption],
+        ['label-value-words', value],
+      ] as const) {
+        fireEvent(cell.getByTestId(testID, hidden), 'layout', {
+          nativeEvent: { layout: { width, height: 20 } },
+        });
+      }
+    }
   }
+
+  const vinRow = (vin: number, caption = 60): Widths => ({
+    vin: { caption, value: vin },
+    year: { caption: 30, value: 35 },
+  });
 
   // On a phone a text wraps only inside a box that cannot grow with it: the cell has no basis
   // and no least width of its own, and the texts may shrink to the cell.
@@ -88,24 +104,42 @@ describe('Label in a row', () => {
   });
 
   // A style of the web only, unknown to the native style types.
-  const breakAnywhere = { overflowWrap: 'anywhere' } as unknown as TextStyle;
+  const keepWords = { overflowWrap: 'normal' } as unknown as TextStyle;
 
-  it('breaks a word longer than its cell on the web instead of letting it out', () => {
+  it('never breaks a word on the web', () => {
     render(<Label label="PBS Vehicle Approval No" text="PBS-QLD-31001" />);
 
     for (const text of ['PBS Vehicle Approval No', 'PBS-QLD-31001']) {
-      expect(screen.getByText(text)).toHaveStyle(breakAnywhere);
+      expect(screen.getByText(text)).toHaveStyle(keepWords);
     }
   });
 
   it.each([
-    // row width, identifier on one line, whether every cell takes the full width
-    ['on a 320 point phone the VIN is too wide for its half: the cells stack', 275, 156, true],
-    ['on a 390 point phone the VIN fits its half: the cells share the row', 345, 156, false],
-    ['a VIN exactly as wide as its half still shares the row', 275, 130, false],
-  ])('%s', (_, row, id, full) => {
+    // row width, the widths laid out, whether every cell takes the full width
+    [
+      'on a 320 point phone the VIN is too wide for its half: the cells stack',
+      275,
+      vinRow(156),
+      true,
+    ],
+    [
+      'on a 390 point phone the VIN fits its half: the cells share the row',
+      345,
+      vinRow(156),
+      false,
+    ],
+    ['a VIN exactly as wide as its half still shares the row', 275, vinRow(130), false],
+    // At 2x on a 390 phone "Registration" of "Registration No" is wider than its half.
+    ['a caption word wider than its half stacks the cells', 345, vinRow(100, 180), true],
+    [
+      'a value word wider than its half stacks the cells',
+      275,
+      { vin: { caption: 60, value: 100 }, year: { caption: 30, value: 140 } },
+      true,
+    ],
+  ])('%s', (_, row, widths, full) => {
     renderVinRow();
-    layOut(row, id);
+    layOut(row, widths);
 
     for (const cell of ['vin', 'year']) {
       if (full) expect(screen.getByTestId(cell)).toHaveStyle({ flexBasis: '100%' });
@@ -117,21 +151,33 @@ describe('Label in a row', () => {
 
   it('shares the row again when it grows wide enough, and keeps the identifier whole', () => {
     renderVinRow();
-    layOut(275, 156);
+    layOut(275, vinRow(156));
     expect(screen.getByTestId('vin')).toHaveStyle({ flexBasis: '100%' });
 
-    layOut(345, 156);
+    layOut(345, vinRow(156));
     expect(screen.getByTestId('vin')).not.toHaveStyle({ flexBasis: '100%' });
     expect(screen.getAllByText(VIN)).toHaveLength(1);
   });
 
-  it('lays out no hidden copy for a value that is no identifier', () => {
+  it('draws a word wider than the whole row smaller, to fit the row', () => {
+    renderVinRow();
+    layOut(100, vinRow(200));
+    // 14 points, scaled to 97% of the row over the word's width.
+    expect(screen.getByTestId('identifier')).toHaveStyle({ fontSize: (14 * 100 * 0.97) / 200 });
+  });
+
+  it('measures the widest word: a value one word to a line, an identifier whole', () => {
     render(
       <LabelRow testID="row">
-        <Label label="Make" text="Toyota" />
+        <Label testID="make" label="Make" text="Mercedes Benz" />
+        <Label testID="vin" label="VIN or Chassis No" text="6T1 BF3" identifier />
       </LabelRow>,
     );
 
-    expect(screen.queryByTestId('identifier-width', hidden)).toBeNull();
+    const words = (cell: string, testID: string) =>
+      within(screen.getByTestId(`${cell}-words`, hidden)).getByTestId(testID, hidden);
+    expect(words('make', 'label-value-words')).toHaveTextContent('Mercedes\nBenz');
+    expect(words('vin', 'label-value-words')).toHaveTextContent('6T1 BF3');
+    expect(words('vin', 'label-caption-words')).toHaveTextContent('VIN\nor\nChassis\nNo');
   });
 });

@@ -1,9 +1,10 @@
 /**
  * A caption over a bold value, and the row its cells share. The cells of a row take equal
  * shares of its width with a gap between them, and a text never runs out of its cell: it wraps
- * at spaces, and a word longer than the cell breaks where it must. An identifier (a VIN, a
- * chassis number) is kept whole on one line instead: when it does not fit its share, every
- * cell of the row takes the row's full width and the cells stand one under the other.
+ * at spaces, and no word is ever broken. When a word of a caption or of a value (or a whole
+ * identifier, a VIN or a chassis number, kept on one line) does not fit its share, every cell of
+ * the row takes the row's full width and the cells stand one under the other; a word wider than
+ * even the row is drawn smaller.
  */
 import {
   Children,
@@ -12,6 +13,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -25,7 +27,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { READS_DRAWN_WORDS, drawnWidestWord } from '../platform/word_width';
 import { Theme } from '../themes/theme';
+import { oneWordPerLine } from './word_fit_text';
 
 /**
  * The share of the row a shrunk identifier fills: Android rounds a font size up to whole
@@ -108,78 +112,123 @@ export interface LabelProps {
   testID?: string;
 }
 
+type Widths = { readonly caption?: number; readonly value?: number };
+
 export function Label({ label, text, child, identifier = false, detail, testID }: LabelProps) {
   const body = Theme.theme().textTheme.bodyText2;
+  const baseSize = body.fontSize ?? 14;
   const row = useContext(RowContext);
-  const measured = identifier && text !== undefined;
-  const [oneLine, setOneLine] = useState<number>();
-  // An identifier wider than the whole row (a VIN at a large text size, or on a very narrow
-  // window) is drawn smaller, as large as one line of the row allows, rather than broken.
+  // The widest word of the caption and of the value (an identifier whole), at the full size.
+  const [widest, setWidest] = useState<Widths>({});
+  const [cell] = useState(() => ({}));
+  // A word wider than the whole row (a VIN or a long word at a large text size, or on a very
+  // narrow window) is drawn smaller, as large as one line of the row allows, rather than broken.
   const room = row?.stacked === true ? row.rowWidth : undefined;
-  const fit =
-    measured && room !== undefined && oneLine !== undefined && oneLine > room
-      ? { fontSize: ((body.fontSize ?? 14) * room * FIT_SHARE) / oneLine }
+  const fit = (width: number | undefined) =>
+    room !== undefined && width !== undefined && width > room
+      ? { fontSize: (baseSize * room * FIT_SHARE) / width }
       : undefined;
+  const captionFit = fit(widest.caption);
+  const valueFit = fit(widest.value);
+
+  // A pair never splits a word: while a word of either is wider than the cell's share, the
+  // row gives every cell its full width.
+  const claimFullWidth = row?.claimFullWidth;
+  const cellWidth = row?.cellWidth;
+  const widestOfBoth = Math.max(widest.caption ?? 0, widest.value ?? 0);
+  useEffect(() => {
+    if (claimFullWidth === undefined || cellWidth === undefined) return;
+    if (widest.caption === undefined) return;
+    claimFullWidth(cell, widestOfBoth > cellWidth);
+  }, [cell, widest.caption, widestOfBoth, cellWidth, claimFullWidth]);
+  useEffect(() => () => claimFullWidth?.(cell, false), [cell, claimFullWidth]);
+
+  const measured = useCallback((key: keyof Widths, width: number) => {
+    setWidest((current) => (current[key] === width ? current : { ...current, [key]: width }));
+  }, []);
+  // The web reads the words off the drawn texts (at the size they are drawn at).
+  const caption = useRef<unknown>(null);
+  const value = useRef<unknown>(null);
+  const readDrawn = (key: keyof Widths, element: unknown, drawnSize: number | undefined) => {
+    if (!READS_DRAWN_WORDS || row === undefined) return;
+    const width = drawnWidestWord(element, key === 'value' && identifier);
+    if (width !== undefined) measured(key, (width * baseSize) / (drawnSize ?? baseSize));
+  };
+
+  const measuredValue = text === undefined ? undefined : identifier ? text : oneWordPerLine(text);
   return (
-    <View testID={testID} style={[styles.column, row?.stacked && styles.fullWidth]}>
-      <Text style={[body, styles.text]}>{label}</Text>
-      <View style={styles.gap} />
-      {text !== undefined ? (
+    <>
+      <View testID={testID} style={[styles.column, row?.stacked && styles.fullWidth]}>
         <Text
-          testID={measured ? 'identifier' : undefined}
-          style={[body, styles.text, styles.value, measured && styles.identifier, fit]}
+          ref={(element) => {
+            caption.current = element;
+          }}
+          onLayout={() => readDrawn('caption', caption.current, captionFit?.fontSize)}
+          style={[body, styles.text, captionFit]}
         >
-          {text}
+          {label}
         </Text>
-      ) : (
-        (child ?? null)
-      )}
-      {detail === undefined || detail === '' ? null : (
-        <Text
-          testID={testID === undefined ? undefined : `${testID}-detail`}
-          style={[body, styles.text]}
-        >
-          {detail}
-        </Text>
-      )}
-      {measured && row !== undefined ? (
-        <IdentifierWidth
-          text={text}
-          textStyle={[body, styles.value]}
-          row={row}
-          onWidth={setOneLine}
+        <View style={styles.gap} />
+        {text !== undefined ? (
+          <Text
+            ref={(element) => {
+              value.current = element;
+            }}
+            onLayout={() => readDrawn('value', value.current, valueFit?.fontSize)}
+            testID={identifier ? 'identifier' : undefined}
+            style={[body, styles.text, styles.value, identifier && styles.identifier, valueFit]}
+          >
+            {text}
+          </Text>
+        ) : (
+          (child ?? null)
+        )}
+        {detail === undefined || detail === '' ? null : (
+          <Text
+            testID={testID === undefined ? undefined : `${testID}-detail`}
+            style={[body, styles.text]}
+          >
+            {detail}
+          </Text>
+        )}
+      </View>
+      {/* Beside the cell, so that the cell holds only what it shows. */}
+      {row !== undefined && !READS_DRAWN_WORDS ? (
+        <WidestWords
+          caption={oneWordPerLine(label)}
+          value={measuredValue}
+          captionStyle={body}
+          valueStyle={[body, styles.value]}
+          onWidth={measured}
+          testID={testID === undefined ? undefined : `${testID}-words`}
         />
       ) : null}
-    </View>
+    </>
   );
 }
 
 /**
- * Lays the identifier out once more on one unbounded line, out of sight, and claims the row's
- * full width while that line is wider than the cell's share.
+ * On a phone, lays the caption and the value out once more out of sight, one word to a line (an
+ * identifier whole), which gives the widest word of each.
  */
-function IdentifierWidth({
-  text,
-  textStyle,
-  row,
+function WidestWords({
+  caption,
+  value,
+  captionStyle,
+  valueStyle,
   onWidth,
+  testID,
 }: {
-  text: string;
-  textStyle: StyleProp<TextStyle>;
-  row: RowLayout;
-  onWidth: (width: number) => void;
+  testID: string | undefined;
+  caption: string;
+  value: string | undefined;
+  captionStyle: StyleProp<TextStyle>;
+  valueStyle: StyleProp<TextStyle>;
+  onWidth: (key: keyof Widths, width: number) => void;
 }) {
-  const [cell] = useState(() => ({}));
-  const [width, setWidth] = useState<number>();
-  const { cellWidth, claimFullWidth } = row;
-
-  useEffect(() => {
-    if (width !== undefined && cellWidth !== undefined) claimFullWidth(cell, width > cellWidth);
-  }, [cell, width, cellWidth, claimFullWidth]);
-  useEffect(() => () => claimFullWidth(cell, false), [cell, claimFullWidth]);
-
   return (
     <View
+      testID={testID}
       style={styles.measure}
       pointerEvents="none"
       aria-hidden
@@ -187,21 +236,27 @@ function IdentifierWidth({
       importantForAccessibility="no-hide-descendants"
     >
       <Text
-        testID="identifier-width"
-        style={[textStyle, styles.oneLine]}
-        onLayout={(event) => {
-          setWidth(event.nativeEvent.layout.width);
-          onWidth(event.nativeEvent.layout.width);
-        }}
+        testID="label-caption-words"
+        style={[captionStyle, styles.oneLine]}
+        onLayout={(event) => onWidth('caption', event.nativeEvent.layout.width)}
       >
-        {text}
+        {caption}
       </Text>
+      {value === undefined ? null : (
+        <Text
+          testID="label-value-words"
+          style={[valueStyle, styles.oneLine]}
+          onLayout={(event) => onWidth('value', event.nativeEvent.layout.width)}
+        >
+          {value}
+        </Text>
+      )}
     </View>
   );
 }
 
-/** Lets a word that is longer than its cell break inside (the web keeps it whole otherwise). */
-const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
+/** Words stay whole: a pair too narrow for one goes to one column (the web would break it). */
+const keepWords = { overflowWrap: 'normal' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   cells: { flexDirection: 'row', columnGap: CELL_GAP },
@@ -217,7 +272,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   fullWidth: { flexBasis: '100%' },
-  text: { maxWidth: '100%', flexShrink: 1, ...breakLongWords },
+  text: { maxWidth: '100%', flexShrink: 1, ...keepWords },
   gap: { height: 5 },
   value: { fontWeight: '700' },
   // Read character by character: never broken inside.
@@ -231,5 +286,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
-  oneLine: { alignSelf: 'flex-start' },
+  oneLine: { alignSelf: 'flex-start', ...keepWords },
 });

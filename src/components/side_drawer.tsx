@@ -5,15 +5,7 @@
  */
 import { StackActions, useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type HostInstance,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { moveFocusTo } from '../platform/screen_reader';
 
@@ -22,6 +14,7 @@ import { Theme } from '../themes/theme';
 import { useIsCurrentRoute } from '../utils/route';
 import { useDrawerOpen, useFrame } from './frame';
 import { FontAwesomeIcons, Icon, OrvexIcons, type Glyph } from './icons';
+import { WordFitText } from './word_fit_text';
 import { webOnly } from '../platform/web_accessibility';
 
 interface DrawerEntry {
@@ -98,7 +91,7 @@ export function SideDrawer() {
           size={theme.primaryIconTheme.size}
           color={theme.primaryColor}
         />
-        <Text style={[text, styles.headerText]}>Back</Text>
+        <WordFitText style={[text, styles.headerText]}>Back</WordFitText>
       </Pressable>
       {DRAWER_ENTRIES.map((entry) => {
         const current = isCurrentRoute(entry.route);
@@ -125,7 +118,7 @@ export function SideDrawer() {
               color={theme.primaryColor}
               style={styles.entryIcon}
             />
-            <Text style={[text, styles.entryText]}>{entry.text}</Text>
+            <WordFitText style={[text, styles.entryText]}>{entry.text}</WordFitText>
             <View style={styles.entryEnd} />
           </Pressable>
         );
@@ -149,13 +142,8 @@ const styles = StyleSheet.create({
   headerText: { marginLeft: 5, flexShrink: 1 },
   entry: { width: '100%', alignItems: 'center' },
   entryIcon: { marginTop: 20, marginBottom: 15 },
-  // With large text an entry's name wraps in the drawer's width, a long word breaking last.
-  entryText: {
-    maxWidth: '100%',
-    paddingHorizontal: 8,
-    textAlign: 'center',
-    overflowWrap: 'anywhere',
-  } as unknown as TextStyle,
+  // With large text an entry's name wraps in the drawer's width; a word too wide is drawn smaller.
+  entryText: { maxWidth: '100%', paddingHorizontal: 8, textAlign: 'center' },
   entryEnd: { alignSelf: 'stretch', height: 20, ...LINE },
   pressed: { opacity: 0.6 },
 });

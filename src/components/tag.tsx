@@ -1,7 +1,8 @@
 /** A small status label: bold text on a filled, rounded box. */
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Theme } from '../themes/theme';
+import { WordFitText } from './word_fit_text';
 
 /** Of a tag's style only these two colours are used. */
 export interface TagColors {
@@ -35,13 +36,11 @@ export function Tag({ text, style, testID }: TagProps) {
         { backgroundColor: style.backgroundColor, borderColor: style.backgroundColor },
       ]}
     >
-      <Text style={[styles.text, { color: style.color }]}>{text}</Text>
+      {/* A status word wider than the cell is drawn smaller, never broken. */}
+      <WordFitText style={[styles.text, { color: style.color }]}>{text}</WordFitText>
     </View>
   );
 }
-
-/** A status word wider than the cell breaks inside the box, as it does on the phones. */
-const breakLongWords = { overflowWrap: 'anywhere' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   box: {
@@ -53,5 +52,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: 4,
   },
-  text: { fontWeight: '700', fontFamily: Theme.theme().fontFamily, ...breakLongWords },
+  text: { fontWeight: '700', fontFamily: Theme.theme().fontFamily },
 });

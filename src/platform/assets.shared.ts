@@ -13,4 +13,4 @@ export async function loadJsonAsset(name: JsonAssetName): Promise<unknown> {
   }
 }
 
-export const logoImage = require('../../assets/images/logo.png');
+export const logoImage = require('../../assets/images/home_logo.png');

@@ -11,11 +11,12 @@
  * The screen depends on `CameraPlatform` only, which tests replace.
  */
 import { Camera as ExpoCamera, CameraView, type CameraPictureOptions } from 'expo-camera';
-import { useCallback, useSyncExternalStore, type ReactElement } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { useCallback, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { Linking, Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 import type { LampService } from '../services/lamp_service';
 import {
+  CAMERA_ACCESS_DENIED,
   CameraException,
   type CameraController,
   type CameraDescription,
@@ -27,6 +28,7 @@ import {
   type ResolutionPreset,
 } from './camera_types';
 import { choosePictureSize } from '../utils/picture_size';
+import { previewFit, previewFitProps, type PreviewFit } from './camera_preview_fit';
 import { storePhotoBytes } from './files';
 
 export * from './camera_types';
@@ -136,7 +138,7 @@ class ExpoCameraController implements CameraController {
     }
     if (!permission.granted) {
       this.stage = 'released';
-      throw new CameraException('CameraAccessDenied', 'The camera permission was not granted');
+      throw new CameraException(CAMERA_ACCESS_DENIED, 'The camera permission was not granted');
     }
     if (this.stage !== 'asking') {
       throw new CameraException('CameraReleased', 'The camera was released while it started');
@@ -344,21 +346,30 @@ function ExpoCameraPreview({ controller, torch, style }: CameraPreviewProps): Re
     (camera: CameraView | null) => controller.attach(camera),
     [controller],
   );
+  // The web draws the preview as the photo will be (camera_preview_fit); phones need nothing.
+  const frame = useRef<HostInstance>(null);
+  const [fit, setFit] = useState<PreviewFit | undefined>(undefined);
+  const onCameraReady = useCallback(() => {
+    setFit(previewFit(frame.current));
+    controller.onCameraReady();
+  }, [controller]);
   if (!view.mounted) return null;
   return (
-    <CameraView
-      ref={attach}
-      // Nothing shows until the camera has started; the view must stand all the same.
-      style={[styles.preview, style, !view.started && styles.hidden]}
-      facing={view.facing}
-      mode="picture"
-      mute={view.mute}
-      zoom={view.zoom}
-      pictureSize={view.pictureSize}
-      enableTorch={torchOn}
-      onCameraReady={controller.onCameraReady}
-      onMountError={controller.onMountError}
-    />
+    <View ref={frame} style={[styles.preview, style]} {...previewFitProps(fit)}>
+      <CameraView
+        ref={attach}
+        // Nothing shows until the camera has started; the view must stand all the same.
+        style={[styles.preview, !view.started && styles.hidden]}
+        facing={view.facing}
+        mode="picture"
+        mute={view.mute}
+        zoom={view.zoom}
+        pictureSize={view.pictureSize}
+        enableTorch={torchOn}
+        onCameraReady={onCameraReady}
+        onMountError={controller.onMountError}
+      />
+    </View>
   );
 }
 
@@ -371,6 +382,7 @@ export function createDeviceCamera(): CameraPlatform {
       return new ExpoCameraController(camera, preset, options, offeredSizes);
     },
     Preview: ExpoCameraPreview,
+    openSettings: () => Linking.openSettings(),
   };
 }
 

@@ -26,6 +26,12 @@ export interface ControllerOptions {
   readonly imageFormat?: ImageFormat;
 }
 
+/**
+ * The code of the failure of a start that the user refused the camera to: the screen then says
+ * how to allow it instead of reporting a failure.
+ */
+export const CAMERA_ACCESS_DENIED = 'CameraAccessDenied';
+
 /** A camera failure: a short code and, when the camera gave one, a description. */
 export class CameraException extends Error {
   override name = 'CameraException';
@@ -85,4 +91,6 @@ export interface CameraPlatform {
   ): CameraController;
   /** The live picture of a controller. */
   readonly Preview: ComponentType<CameraPreviewProps>;
+  /** Opens the app's page of the system settings, where the camera is allowed (phones only). */
+  openSettings(): Promise<void>;
 }

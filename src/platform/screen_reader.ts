@@ -6,6 +6,8 @@
  */
 import { AccessibilityInfo, Platform, type HostInstance } from 'react-native';
 
+import { ringOnlyFromKeyboard } from './focus_ring';
+
 /** Has the screen reader say `text` now, without moving its focus. */
 export function announce(text: string): void {
   AccessibilityInfo.announceForAccessibility(text);
@@ -18,6 +20,7 @@ export function announce(text: string): void {
 export function moveFocusTo(element: HostInstance | null | undefined): void {
   if (element == null) return;
   if (Platform.OS === 'web') {
+    ringOnlyFromKeyboard(element);
     // react-native-web's refs are the page's elements.
     (element as unknown as { focus?(options?: { preventScroll?: boolean }): void }).focus?.({
       preventScroll: true,

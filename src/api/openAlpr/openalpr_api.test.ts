@@ -168,7 +168,7 @@ describe('OpenALPRApi.recognize answer', () => {
   });
 
   it.each([
-    ['not JSON', 'Bad gateway', SyntaxError, undefined],
+    ['not JSON', 'Bad gateway', SyntaxError, 'text that is not JSON (11 characters)'],
     ['a JSON array', '[]', TypeError, 'array, not a JSON object'],
     ['a JSON text', '"ok"', TypeError, 'string, not a JSON object'],
     ['the JSON literal null', 'null', Error, 'Null JSON provided to RecognizeResponse object'],
@@ -176,7 +176,9 @@ describe('OpenALPRApi.recognize answer', () => {
     useSettings().reply({ body });
     const failure = recognize();
     await expect(failure).rejects.toBeInstanceOf(kind);
-    if (message) await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toThrow(message);
+    // The answer's own text goes into no message.
+    await failure.catch((error: Error) => expect(error.message).not.toContain(body));
   });
 });
 

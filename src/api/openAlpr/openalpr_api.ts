@@ -117,7 +117,16 @@ export class OpenALPRApi {
       throw new Error(`Received status code ${response.statusCode} from API call`);
     }
     if (response.contentLength === 0) return null;
-    const json: unknown = JSON.parse(response.body);
+    let json: unknown;
+    try {
+      json = JSON.parse(response.body);
+    } catch {
+      // The engine's message quotes the text, which is no place for an answer's content in
+      // a log line; its length is enough to tell an error page from a cut answer.
+      throw new SyntaxError(
+        `The recognition service answered with text that is not JSON (${response.body.length} characters)`,
+      );
+    }
     if (json !== null && !isJsonObject(json)) {
       throw new TypeError(
         `The recognition service answered with ${jsonTypeName(json)}, not a JSON object`,

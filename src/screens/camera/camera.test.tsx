@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Platform, Text } from 'react-native';
+import { Modal, Platform, Text } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -149,6 +149,18 @@ async function openCamera(insets: EdgeInsets = NO_INSETS): Promise<void> {
 
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
+let opened = false;
+beforeEach(() => {
+  opened = false;
+});
+
+/** Opens the camera the first time, then takes a photo. */
+async function shootOrOpen(): Promise<void> {
+  if (!opened) await openCamera();
+  opened = true;
+  await shoot();
+}
+
 async function shoot(): Promise<void> {
   press('camera-shutter-button');
   await settle();
@@ -212,19 +224,60 @@ describe('the first start', () => {
   });
 
   it('leaves the progress indicator when the start fails, and then every shutter press fails', async () => {
-    camera().startFailure = new CameraException('CameraAccessDenied', 'Permission refused');
+    camera().startFailure = new CameraException('CameraMountError', 'No video source');
     await openCamera();
 
-    expect(logs).toContain('Camera error Permission refused');
+    expect(logs).toContain('Camera error No video source');
     expect(screen.queryByTestId('camera-progress')).toBeNull();
     await shoot();
 
     expect(dialog().getByRole('header', { name: texts.errorDialogTitle })).toBeTruthy();
     expect(dialog().getByText(texts.errorDialogContent)).toBeTruthy();
     expect(logs).toContain(
-      'Error: CameraException\nError Message: CameraAccessDenied: Permission refused',
+      'Error: CameraException\nError Message: CameraMountError: No video source',
     );
     expect(camera().last.photoRequests).toBe(0);
+  });
+});
+
+describe('a refused camera', () => {
+  const refusedText =
+    Platform.OS === 'android' ? texts.accessRefusedTextAndroid : texts.accessRefusedTextIos;
+
+  it('says how to allow it, offers the settings in place of the shutter, and starts once allowed', async () => {
+    camera().startFailure = new CameraException('CameraAccessDenied', 'Permission refused');
+    await openCamera();
+
+    const notice = screen.getByTestId('camera-access-refused');
+    expect(within(notice).getByRole('alert')).toHaveTextContent(refusedText);
+    // No error dialog, no "check your connection": the shutter and the torch are gone.
+    expect(screen.queryByText(texts.errorDialogContent)).toBeNull();
+    expect(screen.queryByTestId('camera-shutter-button')).toBeNull();
+    expect(screen.queryByTestId('camera-torch-button')).toBeNull();
+    expect(screen.getByTestId('camera-close-button')).toBeTruthy();
+
+    press('camera-open-settings-button');
+    await settle();
+    expect(camera().settingsOpened).toBe(1);
+
+    // The user allows the camera in the settings and comes back to the app.
+    camera().startFailure = undefined;
+    act(() => lifecycle().emit('inactive', 'hidden', 'paused'));
+    await act(async () => lifecycle().emit('resumed'));
+    await settle();
+    expect(screen.queryByTestId('camera-access-refused')).toBeNull();
+    expectLive();
+  });
+
+  it("does not ask again when only the system's question took the app from the front", async () => {
+    camera().startFailure = new CameraException('CameraAccessDenied', 'Permission refused');
+    await openCamera();
+    const made = camera().controllers.length;
+    // The question answered before the app's own notice showed: no leaving with it shown.
+    await act(async () => lifecycle().emit('resumed'));
+    await settle();
+    expect(camera().controllers).toHaveLength(made);
+    expect(screen.getByTestId('camera-access-refused')).toBeTruthy();
   });
 });
 
@@ -289,7 +342,7 @@ describe('reading a plate', () => {
 
     const [path] = camera().last.photoPaths;
     expect(mockWorld.photos.rotations).toEqual([90]);
-    // Rewritten in place as a PNG of the turned photo; nothing deletes it.
+    // Rewritten in place as a PNG of the turned photo.
     const upright = [...PNG_SIGNATURE, 1];
     expect([...(await readFileBytes(path))]).toEqual(upright);
     expect([...Buffer.from(recognitionRequests()[0].body ?? '', 'base64')]).toEqual(upright);
@@ -306,7 +359,21 @@ describe('reading a plate', () => {
 
     await act(async () => answer.resolve({ json: { results: [] } }));
     await settle();
-    expect([...(await readFileBytes(path))]).toEqual(upright);
+    // Read, the photo leaves the cache; the overlay keeps what it drew until the dialog closes.
+    await expect(readFileBytes(path)).rejects.toThrow('No photo is stored');
+    expect(screen.getByTestId('camera-photo').props.source).toEqual({ uri: photoDisplayUri(path) });
+  });
+
+  it.each([
+    { outcome: 'a plate', reply: { json: { results: [{ plate: 'ABC123' }] } } },
+    { outcome: 'no plate', reply: { json: { results: [] } } },
+    { outcome: 'a failure', reply: { statusCode: 500, json: {} } },
+  ])('deletes the photo once it has been read, after $outcome', async ({ reply }) => {
+    recognition = reply;
+    await openCamera();
+    await shoot();
+    const [path] = camera().last.photoPaths;
+    await expect(readFileBytes(path)).rejects.toThrow('No photo is stored');
   });
 
   it('sends an upright photo as the camera wrote it, byte for byte', async () => {
@@ -338,6 +405,29 @@ describe('reading a plate', () => {
     expectLive();
     expect(stack()).toEqual([Routes.search, Routes.camera]);
   });
+
+  // Dismissed any way, the dialog does what its button does: the live picture comes back.
+  it.each([
+    ['the unrecognised-plate dialog', { json: { results: [] } }],
+    ['the error dialog', { statusCode: 403, json: {} }],
+  ])(
+    'brings the live picture back when %s is dismissed by back or a tap outside',
+    async (_name, reply) => {
+      for (const dismiss of [
+        () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'),
+        () =>
+          fireEvent.press(screen.getByTestId('dialog-barrier', { includeHiddenElements: true })),
+      ]) {
+        recognition = reply;
+        await shootOrOpen();
+        expect(screen.getByTestId('dialog')).toBeTruthy();
+        act(() => dismiss());
+        await settle();
+        expect(screen.queryByTestId('dialog')).toBeNull();
+        expectLive();
+      }
+    },
+  );
 
   it('leaves the camera screen under the search screen, which shows the photo when it comes back', async () => {
     recognition = { json: { results: [{ plate: 'ABC123' }] } };

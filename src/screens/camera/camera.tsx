@@ -6,7 +6,16 @@
  */
 import { StackActions, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDialog } from '../../components/dialog';
@@ -14,8 +23,8 @@ import { FontAwesomeIcons, Icon, OrvexIcons, type Glyph } from '../../components
 import { MessageBar, useMessageBar } from '../../components/message_bar';
 import { MIN_TOUCH_TARGET } from '../../components/touch_target';
 import { appLifecycle } from '../../platform/app_lifecycle';
+import { webOnly } from '../../platform/web_accessibility';
 import { deviceCamera } from '../../platform/camera';
-import { photoDisplayUri } from '../../platform/files';
 import { Routes } from '../../routes';
 import { handOverSearch } from '../search/search_handover';
 import type { LampService } from '../../services/lamp_service';
@@ -52,6 +61,42 @@ function Progress({ label }: { label: string | undefined }) {
         accessibilityLabel={label}
       />
     </View>
+  );
+}
+
+/** The camera is refused: how to allow it, with the way to the app's settings on a phone. */
+function AccessRefused({ onOpenSettings, top }: { onOpenSettings: () => void; top: number }) {
+  const theme = Theme.theme();
+  const platform = Platform.OS === 'ios' || Platform.OS === 'android' ? Platform.OS : 'web';
+  const settingsText = platform === 'web' ? undefined : CameraContent.openSettingsText;
+  return (
+    <ScrollView
+      testID="camera-access-refused"
+      style={[styles.fill, { top: top + CONTROL_SIZE }]}
+      contentContainerStyle={styles.refusal}
+    >
+      {/* The alert is the text alone: a grouping view would hide the button from VoiceOver. */}
+      <Text
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        style={[theme.textTheme.bodyText1, styles.refusalText]}
+      >
+        {CameraContent.accessRefusedText(platform)}
+      </Text>
+      {settingsText !== undefined && (
+        <Pressable
+          testID="camera-open-settings-button"
+          accessibilityRole="button"
+          accessibilityLabel={settingsText}
+          onPress={onOpenSettings}
+          style={({ pressed }) => [styles.settings, pressed && styles.pressed]}
+        >
+          <Text style={[styles.settingsText, { color: theme.buttonTheme.colorScheme.primary }]}>
+            {settingsText}
+          </Text>
+        </Pressable>
+      )}
+    </ScrollView>
   );
 }
 
@@ -106,15 +151,19 @@ export function Camera({ lamp }: CameraProps) {
     [dialogs],
   );
 
-  const { starting, controller, isLoading, picturePath, flashOn, previewScale } = snapshot;
+  const { starting, accessRefused, controller, isLoading, pictureDisplayUri, flashOn } = snapshot;
+  const { previewScale } = snapshot;
   const Preview = dependencies.camera.Preview;
   const live = !starting && !isLoading;
+
   const theme = Theme.theme();
 
   return (
     <View
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
       testID="camera-screen"
+      // The whole screen is the page's main part on the web (it has no bars).
+      {...webOnly({ role: 'main' })}
     >
       {controller !== undefined && (
         // The camera starts only where its view stands, so the view is there from the first
@@ -146,37 +195,44 @@ export function Camera({ lamp }: CameraProps) {
             onPress={() => navigation.dispatch(StackActions.pop())}
             style={{ top: insets.top, right: insets.right + 5 }}
           />
-          <GlyphButton
-            testID="camera-torch-button"
-            glyphTestID="camera-torch-glyph"
-            accessibilityLabel={flashOn ? 'Turn torch off' : 'Turn torch on'}
-            glyph={flashOn ? FontAwesomeIcons.solid.bolt : FontAwesomeIcons.light.bolt}
-            onPress={() => state.toggleFlash()}
-            style={{ top: insets.top, left: insets.left, marginRight: 5 }}
-          />
-          <View
-            // Clear of the home indicator and of Android's navigation bar (edge to edge).
-            style={[styles.shutterRow, { bottom: SHUTTER_BOTTOM + insets.bottom }]}
-            pointerEvents="box-none"
-            testID="camera-shutter-row"
-          >
-            <View style={styles.shutterRing}>
-              <Pressable
-                testID="camera-shutter-button"
-                accessibilityRole="button"
-                accessibilityLabel="Take photo"
-                onPress={() => void state._handlePictureClick(context, model)}
-                style={({ pressed }) => [styles.shutter, pressed && styles.pressed]}
+          {accessRefused ? (
+            <AccessRefused top={insets.top} onOpenSettings={() => state.openSettings()} />
+          ) : (
+            // Without the camera there is no torch and nothing to photograph.
+            <>
+              <GlyphButton
+                testID="camera-torch-button"
+                glyphTestID="camera-torch-glyph"
+                accessibilityLabel={flashOn ? 'Turn torch off' : 'Turn torch on'}
+                glyph={flashOn ? FontAwesomeIcons.solid.bolt : FontAwesomeIcons.light.bolt}
+                onPress={() => state.toggleFlash()}
+                style={{ top: insets.top, left: insets.left, marginRight: 5 }}
               />
-            </View>
-          </View>
+              <View
+                // Clear of the home indicator and of Android's navigation bar (edge to edge).
+                style={[styles.shutterRow, { bottom: SHUTTER_BOTTOM + insets.bottom }]}
+                pointerEvents="box-none"
+                testID="camera-shutter-row"
+              >
+                <View style={styles.shutterRing}>
+                  <Pressable
+                    testID="camera-shutter-button"
+                    accessibilityRole="button"
+                    accessibilityLabel="Take photo"
+                    onPress={() => void state._handlePictureClick(context, model)}
+                    style={({ pressed }) => [styles.shutter, pressed && styles.pressed]}
+                  />
+                </View>
+              </View>
+            </>
+          )}
         </>
       )}
-      {isLoading && picturePath !== undefined && (
+      {isLoading && pictureDisplayUri !== undefined && (
         <View style={styles.fill} testID="camera-photo-overlay">
           <Image
             testID="camera-photo"
-            source={{ uri: photoDisplayUri(picturePath) }}
+            source={{ uri: pictureDisplayUri }}
             style={styles.fill}
             resizeMode="cover"
             accessibilityIgnoresInvertColors
@@ -202,6 +258,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.6 },
+  refusal: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24, paddingBottom: 24 },
+  refusalText: { textAlign: 'center' },
+  settings: {
+    minHeight: CONTROL_SIZE,
+    minWidth: CONTROL_SIZE,
+    alignSelf: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    marginTop: 12,
+  },
+  settingsText: { fontWeight: '700', fontSize: 16 },
   shutterRow: {
     position: 'absolute',
     left: 0,

@@ -26,4 +26,16 @@ export const CameraContent = {
   get readingText(): string | undefined {
     return map().text('readingText');
   },
+  /** The camera is refused: how to allow it, on each platform. */
+  accessRefusedText(platform: 'ios' | 'android' | 'web'): string | undefined {
+    const key = {
+      ios: 'accessRefusedTextIos',
+      android: 'accessRefusedTextAndroid',
+      web: 'accessRefusedTextWeb',
+    };
+    return map().text(key[platform]);
+  },
+  get openSettingsText(): string | undefined {
+    return map().text('openSettingsText');
+  },
 };

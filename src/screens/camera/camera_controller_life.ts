@@ -6,6 +6,7 @@
  */
 import type { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
 import {
+  CAMERA_ACCESS_DENIED,
   CameraException,
   type CameraController,
   type CameraDescription,
@@ -28,6 +29,12 @@ export abstract class CameraControllerLife {
   _maxAvailableZoom = 1.0;
   /** Whether the zoom limits above came from the camera. */
   protected zoomLimitsRead = false;
+  /**
+   * The user refused the camera (at the question or earlier, for good): the screen says how to
+   * allow it, and the camera is started again when the app comes back from the settings.
+   */
+  protected accessRefused = false;
+  private awayWhileRefused = false;
   /** The screen exists: between `initState` and `dispose`. */
   mounted = false;
   /** The screen is on top, not covered by another one pushed over it. */
@@ -98,23 +105,39 @@ export abstract class CameraControllerLife {
         this.finishFirstStart();
       },
       (error: unknown) => {
-        // The shutter meets this failure again, in `_handlePictureClick`.
+        // The shutter meets any other failure again, in `_handlePictureClick`.
         logCameraError(error);
-        this.finishFirstStart();
+        this.finishFirstStart(isAccessRefusal(error));
       },
     );
   }
 
-  private finishFirstStart(): void {
+  private finishFirstStart(refused = false): void {
     if (!this.mounted) return;
     this.setState(() => {
       this.controllerStartDone = true;
+      this.accessRefused = refused;
     });
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state === 'inactive') this.foreground = false;
     else if (state === 'resumed') this.foreground = true;
+    if (state === 'inactive' && this.accessRefused) this.awayWhileRefused = true;
+    if (state === 'resumed' && this.shown && this.awayWhileRefused) {
+      // Back from the settings, where the camera may now be allowed: start it again. Only
+      // after leaving the app with the refusal shown, so the system's own question (which
+      // also takes the app out of the foreground) does not ask again and again.
+      this.awayWhileRefused = false;
+      const camera = this.selectedCamera;
+      if (camera !== undefined) {
+        this.setState(() => {
+          this.accessRefused = false;
+        });
+        this._initCameraController(camera);
+      }
+      return;
+    }
     if (state === 'resumed' && this.shown && this.pendingRestart !== undefined) {
       this.restartAfterCover();
       return;
@@ -187,7 +210,10 @@ export abstract class CameraControllerLife {
     } catch (error) {
       if (!(error instanceof CameraException)) throw error;
       // A camera released because its screen was covered has not failed.
-      if (this.shown && this._controller === controller) this._showCameraException(error);
+      if (this.shown && this._controller === controller) {
+        if (isAccessRefusal(error)) this.accessRefused = true;
+        else this._showCameraException(error);
+      }
     } finally {
       if (this.restarting === controller) this.restarting = undefined;
     }
@@ -205,6 +231,11 @@ export abstract class CameraControllerLife {
     this._maxAvailableZoom = maxZoom;
     this._minAvailableZoom = minZoom;
     this.zoomLimitsRead = true;
+  }
+
+  /** The way to allow a refused camera: the app's page of the system settings. */
+  openSettings(): void {
+    this.camera.openSettings().catch((error: unknown) => logCameraError(error));
   }
 
   /** The photo, or none when there is no started camera, a capture runs or the camera failed. */
@@ -233,4 +264,8 @@ export abstract class CameraControllerLife {
     this.stopControllerChanges = undefined;
     this._controller?.dispose().catch((error: unknown) => logCameraError(error));
   }
+}
+
+function isAccessRefusal(error: unknown): boolean {
+  return error instanceof CameraException && error.code === CAMERA_ACCESS_DENIED;
 }

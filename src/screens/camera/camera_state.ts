@@ -8,12 +8,14 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { CameraException, type CameraController } from '../../platform/camera_types';
+import { deleteFile, photoDisplayUri } from '../../platform/files';
 import { devicePhotoPlatform } from '../../platform/image_ops';
 import type { LampService } from '../../services/lamp_service';
 import { ImageUtil } from '../../utils/image';
 import { CameraControllerLife } from './camera_controller_life';
 import {
   cameraExceptionMessage,
+  describe,
   logCameraError,
   logError,
   NO_CAMERA_MESSAGE,
@@ -42,9 +44,15 @@ export type {
 export class _CamerState extends CameraControllerLife {
   private readonly lamp: LampService;
   private readonly preparePhoto: (path: string) => PhotoPreparation;
+  private readonly deletePhoto: (path: string) => Promise<void>;
 
   _isLoading = false;
   _picturePath: string | undefined;
+  /**
+   * What an image view shows of `_picturePath`, made when the photo first shows: the photo's
+   * file is deleted once it has been read, while the overlay still shows it.
+   */
+  private pictureDisplayUri: string | undefined;
   _flashOn = false;
   /** The scale the preview is drawn at; pinches zoom the camera instead, so it stays 1.0. */
   previewScale = 1.0;
@@ -61,6 +69,7 @@ export class _CamerState extends CameraControllerLife {
     this.lamp = dependencies.lamp;
     this.preparePhoto =
       dependencies.preparePhoto ?? ((path) => new ImageUtil(path, devicePhotoPlatform));
+    this.deletePhoto = dependencies.deletePhoto ?? deleteFile;
     this.current = this.makeSnapshot();
   }
 
@@ -78,10 +87,12 @@ export class _CamerState extends CameraControllerLife {
   private makeSnapshot(): CameraSnapshot {
     return Object.freeze({
       starting: !this.controllerStartDone,
+      accessRefused: this.accessRefused,
       controller: this._controller,
       controllerGeneration: this.controllerGeneration,
       isLoading: this._isLoading,
       picturePath: this._picturePath,
+      pictureDisplayUri: this.pictureDisplayUri,
       flashOn: this._flashOn,
       previewScale: this.previewScale,
     });
@@ -165,24 +176,39 @@ export class _CamerState extends CameraControllerLife {
   onTakePictureButtonPressed(context: CameraScreenContext, model: CameraViewModel): void {
     this.takePicture().then(
       async (photo) => {
+        if (photo === undefined) return;
         // Once the photo is here the screen must still exist; later steps do not check again.
-        if (!this.mounted || photo === undefined) return;
+        if (!this.mounted) {
+          this.forgetPhoto(photo.path);
+          return;
+        }
         const outcome = await captureAndRecognise(photo.path, {
           preparePhoto: this.preparePhoto,
           previewScale: () => this.previewScale,
           showPhoto: (path) =>
             this.setState(() => {
               this._picturePath = path;
+              this.pictureDisplayUri = photoDisplayUri(path);
               this._isLoading = true;
             }),
           recognizePlate: (path) => model.recognizePlate(path),
         });
+        // Read or not, the photo has served: it holds a plate and must not pile up in the
+        // cache. The screen keeps showing what it already drew of it.
+        this.forgetPhoto(photo.path);
         this.showOutcome(outcome, context, model);
       },
       (error: unknown) => {
         if (this.mounted) this.showErrorDialog(context, error);
       },
     );
+  }
+
+  private forgetPhoto(path: string): void {
+    this.deletePhoto(path).catch((error: unknown) => {
+      const { code, message } = describe(error);
+      logError(code, message);
+    });
   }
 
   /** A plate read becomes a search; no plate, or a failure, a dialog. */

@@ -10,6 +10,8 @@ export interface CamerStateDependencies {
   readonly camera: CameraPlatform;
   readonly lifecycle: AppLifecycle;
   readonly preparePhoto?: (path: string) => PhotoPreparation;
+  /** Removes a photo once it has been read; the device's file store when absent. */
+  readonly deletePhoto?: (path: string) => Promise<void>;
 }
 
 /** What the screen's actions need from where the screen stands. */
@@ -28,11 +30,15 @@ export interface CameraFrame {
 export interface CameraSnapshot {
   /** The first start has not finished (or no camera was found): only a progress indicator. */
   readonly starting: boolean;
+  /** The camera was refused: the screen says how to allow it, in place of the shutter. */
+  readonly accessRefused: boolean;
   readonly controller: CameraController | undefined;
   /** Counts the controllers made: each one gets a camera view of its own. */
   readonly controllerGeneration: number;
   readonly isLoading: boolean;
   readonly picturePath: string | undefined;
+  /** The prepared photo as an image view shows it; it outlives the photo's file. */
+  readonly pictureDisplayUri: string | undefined;
   readonly flashOn: boolean;
   readonly previewScale: number;
 }

@@ -133,9 +133,10 @@ describe('the favourites as a fleet', () => {
     expect(StyleSheet.flatten(count('OLD1').props.style).color).toBe(URGENCY_COLORS.expired);
     expect(StyleSheet.flatten(count('DAY0').props.style).color).toBe(URGENCY_COLORS.due);
     expect(StyleSheet.flatten(count('LAST31').props.style)?.color).toBeUndefined();
+    // The tag may draw a second, hidden copy of its word to measure it.
     expect(
-      within(screen.getByTestId('SOON2-NSW-item-glance', drawn)).getByText('Suspended', drawn),
-    ).toBeOnTheScreen();
+      within(screen.getByTestId('SOON2-NSW-item-glance', drawn)).getAllByText('Suspended', drawn),
+    ).not.toHaveLength(0);
   });
 
   it.each([

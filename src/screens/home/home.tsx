@@ -86,6 +86,8 @@ const HomeLayout = memo(function HomeLayout({
     <SafeAreaView
       testID="home-screen"
       style={[styles.screen, { backgroundColor: theme.backgroundColor }]}
+      // The whole screen is the page's main part on the web (it has no bars).
+      {...webOnly({ role: 'main' })}
     >
       <ScrollView contentContainerStyle={styles.page}>
         <View testID="content-column" style={[styles.column, contentColumn]}>

@@ -123,14 +123,20 @@ export function CheckAllBar({
 }
 
 const styles = StyleSheet.create({
+  // At a large text size the button goes under the progress rather than past the edge.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    columnGap: 10,
+    rowGap: 4,
     paddingTop: 10,
     paddingHorizontal: 15,
   },
-  progress: { flex: 1, marginRight: 10 },
+  progress: { flexGrow: 1, flexShrink: 1 },
   button: {
+    marginLeft: 'auto',
+    maxWidth: '100%',
     minWidth: TAP_TARGET * 2,
     minHeight: TAP_TARGET,
     paddingHorizontal: 16,

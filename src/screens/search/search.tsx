@@ -27,6 +27,7 @@ import { useIgnoreBack } from '../../components/ignore_back';
 import { MessageBar, useMessageBar } from '../../components/message_bar';
 import { SearchingCover } from '../../components/searching_overlay';
 import { SideDrawer } from '../../components/side_drawer';
+import { WordFitText } from '../../components/word_fit_text';
 import { MIN_TOUCH_TARGET } from '../../components/touch_target';
 import { webOnly } from '../../platform/web_accessibility';
 import { announce } from '../../platform/screen_reader';
@@ -162,6 +163,22 @@ function SearchForm() {
   // a message appears under the field. On a short phone the camera button gives way above.
   const keepFieldInView = () => {
     if (hasFocus) scroll.current?.scrollToEnd({ animated: true });
+    revealMessage();
+  };
+  // A message that appears (the refused number, the no-vehicle text) is brought into view as
+  // well, also after the search took the focus away: at a large text size it would otherwise
+  // stand below the window's end, under the bottom bar. Only as far as it takes: a message
+  // already in view leaves the form where it is.
+  const view = useRef({ height: 0, offset: 0 });
+  const messageEnd = useRef<{ field?: number; noRecords?: number }>({});
+  const reveal = useRef(false);
+  const revealMessage = () => {
+    if (!reveal.current) return;
+    const end = Math.max(messageEnd.current.field ?? 0, messageEnd.current.noRecords ?? 0);
+    const { height, offset } = view.current;
+    if (height > 0 && end > offset + height) {
+      scroll.current?.scrollTo({ y: end - height + MESSAGE_MARGIN, animated: true });
+    }
   };
 
   const noRecords = hasSearched && (searchResults === undefined || searchResults.length === 0);
@@ -169,6 +186,11 @@ function SearchForm() {
     const text = SearchContent.noRecordsFoundText;
     if (noRecords && text !== undefined) announce(text);
   }, [noRecords]);
+  useEffect(() => {
+    reveal.current = noRecords || invalid;
+    // Now for a message that took space kept for it; the column's next layout does it again.
+    if (reveal.current) revealMessage();
+  });
   const buttonActive = hasFocus || buttonFocus;
   const borderColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.grey;
   const labelColor = invalid
@@ -190,13 +212,22 @@ function SearchForm() {
     <>
       <ScrollView
         ref={scroll}
-        onLayout={keepFieldInView}
+        onLayout={(event) => {
+          view.current.height = event.nativeEvent.layout.height;
+          keepFieldInView();
+        }}
         onContentSizeChange={keepFieldInView}
+        onScroll={(event) => {
+          view.current.offset = event.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={16}
         style={{ backgroundColor: theme.backgroundColor }}
         contentContainerStyle={styles.column}
         keyboardShouldPersistTaps="handled"
       >
-        <Text style={[body, styles.pictureText]}>{SearchContent.pictureSearchText}</Text>
+        <WordFitText style={[body, styles.pictureText]}>
+          {SearchContent.pictureSearchText}
+        </WordFitText>
         <Pressable
           testID="camera-button"
           accessibilityRole="button"
@@ -210,7 +241,14 @@ function SearchForm() {
             color={theme.primaryIconTheme.color}
           />
         </Pressable>
-        <View style={styles.field}>
+        <View
+          style={styles.field}
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            messageEnd.current.field = y + height;
+            revealMessage();
+          }}
+        >
           <View
             style={[
               styles.outline,
@@ -259,7 +297,7 @@ function SearchForm() {
               />
             </Pressable>
           </View>
-          <Text
+          <WordFitText
             testID="search-input-label"
             pointerEvents="none"
             onLayout={(event) => {
@@ -284,7 +322,7 @@ function SearchForm() {
             importantForAccessibility="no"
           >
             {SearchContent.regoNoSearchText}
-          </Text>
+          </WordFitText>
           {invalid ? null : (
             // Keeps the message's lines while there is none, so the form does not move.
             <Text
@@ -308,7 +346,15 @@ function SearchForm() {
           ) : null}
         </View>
         {/* A live region on the web, there before its text so that the text is read out. */}
-        <View {...webOnly({ 'aria-live': 'polite' })} testID="no-records-region">
+        <View
+          {...webOnly({ 'aria-live': 'polite' })}
+          testID="no-records-region"
+          onLayout={(event) => {
+            const { y, height } = event.nativeEvent.layout;
+            messageEnd.current.noRecords = y + height;
+            revealMessage();
+          }}
+        >
           {noRecords ? (
             <Text testID="no-records-text" style={[body, styles.noRecords]}>
               {SearchContent.noRecordsFoundText}
@@ -323,6 +369,8 @@ function SearchForm() {
 
 /** The field's height at the usual text size, and the label's least space above and below. */
 const FIELD_HEIGHT = 56;
+/** The space kept below a message scrolled into view. */
+const MESSAGE_MARGIN = 16;
 const LABEL_GAP = 16;
 const RESTING_LINE = 24;
 const FLOATING_LINE = 16;

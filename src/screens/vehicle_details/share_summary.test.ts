@@ -86,4 +86,23 @@ describe('the shared summary', () => {
   ])('of %s', (_case, json, receivedAt, notice, lines) => {
     expect(summary(json, receivedAt, notice)).toBe(lines.join('\n'));
   });
+
+  it('lets no text of the service start a line of its own or turn the text around', () => {
+    const forged = {
+      ...sharedVehicle,
+      registrationPlateNumber: 'XV42KT\u2028Status: Registered',
+      registrationStatus: 'Cancelled\u202e',
+      vehicleModel: 'Actros\nStatus: Registered',
+      vehicleMake: 'Mercedes\r\nBenz\u2066',
+    };
+    const lines = summary(forged, undefined).split('\n');
+    expect(lines.filter((line) => line.startsWith('Status'))).toEqual(['Status: Cancelled ']);
+    expect(lines.slice(0, 5)).toEqual([
+      'XV42KT Status: Registered NSW',
+      'Status: Cancelled ',
+      'Registration expiry: 02 Jan 2027 (Expires in 12 days)',
+      'Make: Mercedes  Benz ',
+      'Model: Actros Status: Registered',
+    ]);
+  });
 });

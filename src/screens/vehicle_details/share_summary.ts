@@ -5,6 +5,7 @@
  */
 import type { Vehicle } from '../../api/search/response';
 import type { DateTime } from '../../utils/date_time';
+import { serviceText } from '../../utils/service_text';
 import { fillIn } from '../../utils/template';
 import {
   formatDate,
@@ -61,10 +62,14 @@ export function vehicleSummary({
   texts,
   wording,
 }: SummaryInput): string {
-  const line = (caption: string | undefined, value: string) => `${caption ?? ''}: ${value}`;
+  // What the service sent cannot start a line of its own or turn the text around.
+  const line = (caption: string | undefined, value: string) =>
+    `${caption ?? ''}: ${serviceText(value)}`;
   const year = vehicle.vehicleYearManufactured;
   const lines = [
-    `${vehicle.registrationPlateNumber ?? ''} ${vehicle.registrationJurisdiction ?? ''}`.trim(),
+    serviceText(
+      `${vehicle.registrationPlateNumber ?? ''} ${vehicle.registrationJurisdiction ?? ''}`,
+    ).trim(),
     line(texts.status, valueOrNa(vehicle.registrationStatus)),
     line(texts.expiry, dateWithCount(vehicle.registrationEndDate, now, wording)),
     line(texts.make, valueOrNa(vehicle.vehicleMake)),

@@ -8,6 +8,7 @@
 import { dateOfDayNumber, dayNumber } from '../../utils/calendar_days';
 import type { DateTime } from '../../utils/date_time';
 import { formatDate } from '../../utils/format';
+import { serviceText } from '../../utils/service_text';
 import { fillIn } from '../../utils/template';
 import { entryKey, vehicleOfRecord, type LastKnownRecord } from '../last_known/last_known_record';
 import type { SearchItem } from '../search_item';
@@ -88,7 +89,10 @@ export function reminderPlan(
         const { year, month, day } = dateOfDayNumber(expiryDay - days);
         const at = new Date(year, month - 1, day, REMINDER_HOUR, 0, 0, 0);
         if (!(at.getTime() > now.getTime())) return;
-        const vehicleText = [plate, jurisdiction].filter((part) => part !== '').join(' ');
+        // The service's plate and state cannot add a line to the reminder.
+        const vehicleText = serviceText(
+          [plate, jurisdiction].filter((part) => part !== '').join(' '),
+        );
         const template =
           kind === 'registration'
             ? days === 0

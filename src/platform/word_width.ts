@@ -1,0 +1,9 @@
+/**
+ * The width of a drawn text's widest word, read from the page on the web (see the web sibling).
+ * A phone's text cannot be asked: there the words are laid out once more out of sight instead.
+ */
+export const READS_DRAWN_WORDS = false;
+
+export function drawnWidestWord(_element: unknown, _whole: boolean): number | undefined {
+  return undefined;
+}
