@@ -21,6 +21,7 @@ const floors = [
     'lazy_screens',
     'route_table',
     'linking',
+    'document_title',
     'app',
     'analytics_start',
     'startup_failure',
