@@ -6,7 +6,15 @@ const shared = {
   // Tests sit beside their module as name.test.ts(x). jest 30's own pattern would also take
   // scripts/test.mjs, the npm test command, for a test file.
   testMatch: ['<rootDir>/**/*.test.{ts,tsx}'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
+  // Anchored at the project: a checkout whose own path holds "bench" or "dist" still runs.
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/e2e/',
+    '<rootDir>/dist',
+    '<rootDir>/bench/',
+  ],
+  // The benchmarks' blank app copies and the exports are not modules of the project.
+  modulePathIgnorePatterns: ['<rootDir>/.local/', '<rootDir>/dist'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|redux|react-redux|@reduxjs|immer|reselect|markdown-it|fast-check|pure-rand))',
     '/node_modules/@react-native/babel-preset/',

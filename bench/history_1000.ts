@@ -1,14 +1,17 @@
 /**
- * `history-1000`: the history screen's first frame with 1,000 saved searches, in Chromium,
- * against a bare list of 1,000 plain rows in the blank app. The history is put into the
- * browser's storage before the app starts; each round opens the search screen, then times from
- * the tap on the bottom bar's History item to the frame that paints the first entry. The
- * reference times from the tap on the button of the blank app's list entry (list_app.js) to the
- * frame that paints the first row of its list (a FlatList of 1,000 plain texts with the
- * default window). Both lists are virtualised, so only the rows of the first screens are built.
+ * `history-1000`: the history screen's first screenful with 1,000 saved searches, in Chromium,
+ * against a bare list of 1,000 plain rows in the blank app showing as many rows. The history is
+ * put into the browser's storage before the app starts; each round opens the search screen,
+ * then times from the tap on the bottom bar's History item to the paint of the frame in which
+ * the rows reach the bottom of the list's area, each with its text (see painted.ts). Fewer rows
+ * built first would show a person less, and is not faster by this measure. The reference times
+ * from the tap on the button of the blank app's list entry (list_app.js) to the same moment of
+ * its FlatList of plain texts, made as tall as a screenful of the history's rows, with a first
+ * batch of that screenful. Both lists are virtualised.
  */
 import type { Browser, Page } from 'playwright-core';
 
+import { PAINTED_SCRIPT, paintedExpression, type ListContent } from './painted';
 import { formatMs, median } from './stats';
 import type { Benchmark } from './types';
 import { HISTORY_KEY, MIGRATED_KEY, storedHistory } from './seeded_history';
@@ -18,8 +21,11 @@ const ROUNDS = 13;
 // As many as the bare list of the blank app's list entry has.
 const ENTRIES = 1000;
 
+const VIEWPORT = { width: 412, height: 860 };
+
 interface Round {
   ms: number;
+  /** The rows of the screenful painted. */
   rows: number;
 }
 
@@ -31,55 +37,36 @@ interface Target {
   /** Brings a fresh page to the screen with the control to tap. */
   prepare(page: Page): Promise<void>;
   tapTestId: string;
-  /** The rows of the list that comes up. */
-  rowSelector: string;
+  /** The list that comes up. */
+  list: ListContent;
 }
 
-/** One cold page: prepared, then timed from the tap to the frame that paints the first row. */
-async function firstFrame(browser: Browser, target: Target): Promise<Round> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+/** One cold page: prepared, then timed from the tap to the paint of the list's first screenful. */
+async function firstScreenful(browser: Browser, target: Target): Promise<Round> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript((items: Record<string, string>) => {
       for (const [key, value] of Object.entries(items)) window.localStorage.setItem(key, value);
     }, target.storage);
+    await context.addInitScript(PAINTED_SCRIPT);
     const page = await context.newPage();
     await page.goto(target.url);
     await target.prepare(page);
     const control = page.locator(`[data-testid="${target.tapTestId}"]`).filter({ visible: true });
     await control.waitFor({ timeout: 60_000 });
 
-    const painted = page.evaluate(
-      (rowSelector: string) =>
-        new Promise<Round>((resolve) => {
-          let tappedAt: number | undefined;
-          document.addEventListener(
-            'pointerdown',
-            () => {
-              tappedAt = performance.now();
-            },
-            { capture: true, once: true },
-          );
-          const observer = new MutationObserver(() => {
-            if (tappedAt === undefined || document.querySelector(rowSelector) === null) return;
-            observer.disconnect();
-            const start = tappedAt;
-            // The frame that shows the row is painted right after its animation callbacks;
-            // a message posted from there arrives once that paint is done.
-            requestAnimationFrame(() => {
-              const channel = new MessageChannel();
-              channel.port1.onmessage = () => {
-                const ms = performance.now() - start;
-                setTimeout(() => {
-                  resolve({ ms, rows: document.querySelectorAll(rowSelector).length });
-                }, 500);
-              };
-              channel.port2.postMessage(null);
-            });
+    const painted = page.evaluate(`new Promise((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const tappedAt = performance.now();
+          ${paintedExpression(target.list)}.then(({ at, rows }) => {
+            resolve({ ms: at - tappedAt, rows });
           });
-          observer.observe(document.body, { childList: true, subtree: true });
-        }),
-      target.rowSelector,
-    );
+        },
+        { capture: true, once: true },
+      );
+    })`) as Promise<Round>;
     await control.click();
     return await painted;
   } finally {
@@ -103,36 +90,41 @@ export const benchmark: Benchmark = {
           await page.locator('[data-testid="action-button"]').click({ timeout: 60_000 });
         },
         tapTestId: 'bottom-navbar-history-item',
-        rowSelector:
-          '[data-testid="history-screen"] [data-testid$="-item"]' +
-          ':not([data-testid^="bottom-navbar-"]):not([data-testid^="side-drawer-"])',
+        list: {
+          rows:
+            '[data-testid="history-screen"] [data-testid$="-item"]' +
+            ':not([data-testid^="bottom-navbar-"]):not([data-testid^="side-drawer-"])',
+          rowIsParent: true,
+        },
       };
+      // The warm-up round says how many rows the history's first screen shows; the bare list
+      // shows as many.
+      const { rows: screenful } = await firstScreenful(browser, history);
       const bareList: Target = {
-        url: `${blank.url}/`,
+        url: `${blank.url}/?rows=${screenful}`,
         storage: {},
         async prepare() {},
         tapTestId: 'blank-list-button',
-        rowSelector: '[data-testid^="blank-row-"]',
+        list: { rows: '[data-testid^="blank-row-"]' },
       };
-      await firstFrame(browser, history);
-      await firstFrame(browser, bareList);
+      await firstScreenful(browser, bareList);
       const ours: Round[] = [];
       const reference: Round[] = [];
       // Rounds alternate, each starting with the other one, so that the machine's load weighs
       // on both alike.
       for (let round = 0; round < ROUNDS; round += 1) {
         if (round % 2 === 0) {
-          ours.push(await firstFrame(browser, history));
-          reference.push(await firstFrame(browser, bareList));
+          ours.push(await firstScreenful(browser, history));
+          reference.push(await firstScreenful(browser, bareList));
         } else {
-          reference.push(await firstFrame(browser, bareList));
-          ours.push(await firstFrame(browser, history));
+          reference.push(await firstScreenful(browser, bareList));
+          ours.push(await firstScreenful(browser, history));
         }
       }
       const oursMs = median(ours.map((round) => round.ms));
       const referenceMs = median(reference.map((round) => round.ms));
-      const rows = Math.max(...ours.map((round) => round.rows));
-      const bareRows = Math.max(...reference.map((round) => round.rows));
+      const rows = median(ours.map((round) => round.rows));
+      const bareRows = median(reference.map((round) => round.rows));
       return [
         {
           name: 'history-1000',
@@ -140,9 +132,10 @@ export const benchmark: Benchmark = {
           unit: 'x',
           budget: 1.5,
           details:
-            `tap to first entry painted ${formatMs(oursMs)} (${rows} of ${ENTRIES} rows built), ` +
-            `bare list of ${ENTRIES} plain rows in the blank app ${formatMs(referenceMs)} ` +
-            `(${bareRows} rows built); medians of ${ROUNDS} cold pages each`,
+            `tap to the first screenful painted ${formatMs(oursMs)} (${rows} of ${ENTRIES} ` +
+            `entries), bare list of ${ENTRIES} plain rows in the blank app ` +
+            `${formatMs(referenceMs)} (${bareRows} rows in view); medians of ${ROUNDS} cold ` +
+            `pages each`,
         },
       ];
     } finally {

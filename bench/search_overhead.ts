@@ -1,6 +1,6 @@
 /**
  * `search-overhead`: a typed search in Chromium from the tap on the search button until the
- * details screen is in the page, against the same app bringing up the same details with the
+ * details screen's content has painted, against the same app bringing up the same details with the
  * answer already in hand plus the local search service's own answer time for the same request.
  * The details with the answer in hand: back on the search screen the answer is still in the
  * store, and the browser's Forward restores the details page the search had pushed (the
@@ -10,6 +10,8 @@
  */
 import type { Page } from 'playwright-core';
 
+import { backToSearch, search, SEARCH_PATH, timeToDetails, visible, type Round } from './app_flows';
+import { PAINTED_SCRIPT } from './painted';
 import { formatMs, median } from './stats';
 import type { Benchmark } from './types';
 import { launchChromium, serveApp } from './web';
@@ -18,84 +20,13 @@ const WARMUP = 2;
 const ROUNDS = 11;
 const REPLAYS_PER_ROUND = 2;
 const PLATE = 'ABC123';
-const SEARCH_PATH = '/api/vehicles';
-
-function visible(page: Page, testId: string) {
-  return page.locator(`[data-testid="${testId}"]`).filter({ visible: true });
-}
-
-/**
- * Runs `start` (text of a statement) in the page and resolves with the milliseconds until the
- * details screen is in the document with a size (a mutation observer sees it in the same task
- * that inserts it), and the search request's own time as the page's resource timing saw it.
- * Handed over as text: the benchmark runner's compiler would add helpers to a function that do
- * not exist in the page.
- */
-function timeToDetails(start: string): string {
-  return `new Promise((resolve, reject) => {
-  performance.clearResourceTimings();
-  const shown = () => {
-    const details = document.querySelector('[data-testid="vehicle-details-screen"]');
-    return details !== null && details.getBoundingClientRect().width > 0;
-  };
-  if (shown()) {
-    reject(new Error('The details screen is already shown'));
-    return;
-  }
-  let begin = 0;
-  const observer = new MutationObserver(() => {
-    if (!shown()) return;
-    observer.disconnect();
-    const end = performance.now();
-    const request = performance
-      .getEntriesByType('resource')
-      .filter((entry) => new URL(entry.name).pathname === '${SEARCH_PATH}')
-      .pop();
-    resolve({ total: end - begin, network: request ? request.responseEnd - request.startTime : NaN });
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-  begin = performance.now();
-  ${start}
-})`;
-}
-
-const TAP_SEARCH = timeToDetails(`
-  const buttons = document.querySelectorAll('[data-testid="search-button"]');
-  const button = buttons[buttons.length - 1];
-  if (button === undefined) {
-    observer.disconnect();
-    reject(new Error('The search button is not shown'));
-    return;
-  }
-  button.click();`);
 
 const FORWARD = timeToDetails('history.forward();');
-
-interface Round {
-  /** Start to details. */
-  total: number;
-  /** The search request as the page's resource timing saw it (NaN for none). */
-  network: number;
-}
-
-async function search(page: Page): Promise<Round> {
-  await visible(page, 'search-input').click();
-  await visible(page, 'search-button').waitFor();
-  return (await page.evaluate(TAP_SEARCH)) as Round;
-}
 
 async function forward(page: Page): Promise<Round> {
   const round = (await page.evaluate(FORWARD)) as Round;
   if (!Number.isNaN(round.network)) throw new Error('Forward to the details searched again');
   return round;
-}
-
-/** From the details back to the search screen, with the number still in the field. */
-async function backToSearch(page: Page): Promise<void> {
-  await visible(page, 'appbar-button').click();
-  await visible(page, 'side-drawer-back-item').click();
-  await page.locator('[data-testid="vehicle-details-screen"]').waitFor({ state: 'detached' });
-  await visible(page, 'search-input').waitFor();
 }
 
 /** Milliseconds of the service answering `url` to Node's fetch. */
@@ -114,6 +45,7 @@ export const benchmark: Benchmark = {
     const browser = await launchChromium();
     try {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      await context.addInitScript(PAINTED_SCRIPT);
       const page = await context.newPage();
       const searches: string[] = [];
       page.on('request', (request) => {

@@ -3,6 +3,7 @@
 // The keys of assets/config.json; the migration flag keeps the one-time migration from reading
 // the seeded list as the earlier combined format.
 export const HISTORY_KEY = 'vantrel.history';
+export const FAVOURITES_KEY = 'vantrel.favourites';
 export const MIGRATED_KEY = 'vantrel.migrated';
 
 const STATES = ['NSW', 'VIC', 'QLD', 'WA', 'SA', 'TAS', 'ACT', 'NT'];
@@ -14,9 +15,23 @@ const MAKES = [
   ['Škoda', 'Octavia RS'],
 ];
 
-/** A stored history of distinct plates. */
-export function storedHistory(count: number): string {
-  const entries = Array.from({ length: count }, (_, index) => {
+/** A stored entry, in the JSON form the app writes. */
+export interface StoredEntry {
+  registrationJurisdiction: string;
+  registrationPlateNumber: string;
+  vehicleMake: string;
+  vehicleModel: string;
+  vehicleYearManufactured: string;
+}
+
+/** A stored history of distinct plates, with `entries` put at their indexes. */
+export function storedHistory(count: number, entries: Record<number, StoredEntry> = {}): string {
+  return JSON.stringify(seededEntries(count).map((entry, index) => entries[index] ?? entry));
+}
+
+/** Distinct plates the local search service does not know. */
+function seededEntries(count: number): StoredEntry[] {
+  return Array.from({ length: count }, (_, index) => {
     const [make, model] = MAKES[index % MAKES.length];
     return {
       registrationJurisdiction: STATES[index % STATES.length],
@@ -26,5 +41,4 @@ export function storedHistory(count: number): string {
       vehicleYearManufactured: String(2000 + (index % 25)),
     };
   });
-  return JSON.stringify(entries);
 }

@@ -1,11 +1,19 @@
 /**
- * `startup`: cold start of the web build to the first paint of the home screen in Chromium,
- * against a blank Expo app on the same SDK; `bundle`: the gzip size of every script the page
- * loads at start (each `<script>` of index.html, and any chunk fetched before the first screen
- * is painted), against the blank app's.
+ * `startup`: cold start of the web build to the paint of the home screen's content (its logo
+ * loaded and its first row of text) in Chromium, against a blank Expo app on the same SDK,
+ * built with the same settings, to the paint of its one text; `bundle`: the gzip size of every
+ * script the page loads at start (each `<script>` of index.html, and any chunk asked for before
+ * the first screen is drawn), against the blank app's.
  */
 import type { Browser } from 'playwright-core';
 
+import {
+  BLANK_SCREEN,
+  HOME_SCREEN,
+  PAINTED_SCRIPT,
+  paintedExpression,
+  type ScreenContent,
+} from './painted';
 import { median } from './stats';
 import type { Benchmark } from './types';
 import { gzipSizes, launchChromium, serveApp, serveBlankApp, startScripts } from './web';
@@ -14,38 +22,26 @@ const ROUNDS = 15;
 
 interface ColdStart {
   ms: number;
-  /** The paths of the scripts the page fetched before the stamp. */
+  /** The paths of the scripts the page asked for before the screen was first drawn. */
   scripts: string[];
 }
 
 /**
- * Milliseconds from navigation to the paint of the first frame that shows the element, in a
- * fresh browser context. The page stamps the moment itself, so the test driver's polling adds
- * nothing to either app's figure: the element's insertion, then the next animation frame, then
- * a message posted from that frame's callback. Animation callbacks run before the frame's style,
- * layout and paint, and a posted message is a task of its own that runs once that rendering is
- * done; a paint observer would not do, as Chromium reports first paint and first contentful
- * paint only once per page, whatever screen they show.
+ * Milliseconds from navigation to the paint of the first frame that shows the screen's content
+ * (see painted.ts), in a fresh browser context. The page stamps the moment itself, so the test
+ * driver's polling adds nothing to either app's figure.
  */
-async function coldStart(browser: Browser, url: string, readySelector: string): Promise<ColdStart> {
+async function coldStart(
+  browser: Browser,
+  url: string,
+  content: ScreenContent,
+): Promise<ColdStart> {
   const context = await browser.newContext();
   try {
-    await context.addInitScript((selector: string) => {
-      const stamp = window as unknown as { __readyAt?: number };
-      const observer = new MutationObserver(() => {
-        if (document.querySelector(selector)) {
-          observer.disconnect();
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel();
-            channel.port1.onmessage = () => {
-              stamp.__readyAt = performance.now();
-            };
-            channel.port2.postMessage(null);
-          });
-        }
-      });
-      observer.observe(document, { subtree: true, childList: true });
-    }, readySelector);
+    await context.addInitScript(PAINTED_SCRIPT);
+    await context.addInitScript(
+      `${paintedExpression(content)}.then((painted) => { window.__readyAt = painted.at; window.__seenAt = painted.seenAt; });`,
+    );
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
@@ -54,10 +50,17 @@ async function coldStart(browser: Browser, url: string, readySelector: string): 
       { timeout: 60_000 },
     );
     return await page.evaluate(() => {
-      const ms = (window as unknown as { __readyAt: number }).__readyAt;
+      const { __readyAt: ms, __seenAt: seenAt } = window as unknown as {
+        __readyAt: number;
+        __seenAt: number;
+      };
+      // The scripts asked for before the screen was first drawn: a chunk fetched once it is
+      // drawn (the other screens') is not part of the start.
       const scripts = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= ms && new URL(entry.name).pathname.endsWith('.js'))
+        .filter(
+          (entry) => entry.startTime <= seenAt && new URL(entry.name).pathname.endsWith('.js'),
+        )
         .map((entry) => new URL(entry.name).pathname);
       return { ms, scripts };
     });
@@ -68,7 +71,7 @@ async function coldStart(browser: Browser, url: string, readySelector: string): 
 
 interface Target {
   url: string;
-  selector: string;
+  content: ScreenContent;
   webRoot: string;
 }
 
@@ -77,9 +80,9 @@ interface Target {
  * rounds alternate, so a change in the machine's load during the run weighs on both alike.
  */
 async function medianColdStarts(browser: Browser, ours: Target, reference: Target) {
-  const oursScripts = new Set((await coldStart(browser, ours.url, ours.selector)).scripts);
+  const oursScripts = new Set((await coldStart(browser, ours.url, ours.content)).scripts);
   const referenceScripts = new Set(
-    (await coldStart(browser, reference.url, reference.selector)).scripts,
+    (await coldStart(browser, reference.url, reference.content)).scripts,
   );
   const oursSamples: number[] = [];
   const referenceSamples: number[] = [];
@@ -90,7 +93,7 @@ async function medianColdStarts(browser: Browser, ours: Target, reference: Targe
     ];
     if (round % 2 === 1) order.reverse();
     for (const [target, samples, scripts] of order) {
-      const start = await coldStart(browser, target.url, target.selector);
+      const start = await coldStart(browser, target.url, target.content);
       samples.push(start.ms);
       for (const script of start.scripts) scripts.add(script);
     }
@@ -123,8 +126,8 @@ export const benchmark: Benchmark = {
     try {
       const { ours, reference, oursScripts, referenceScripts } = await medianColdStarts(
         browser,
-        { url: `${app.url}/`, selector: '[data-testid="home-screen"]', webRoot: app.webRoot },
-        { url: `${blank.url}/`, selector: '[data-testid="blank-ready"]', webRoot: blank.webRoot },
+        { url: `${app.url}/`, content: HOME_SCREEN, webRoot: app.webRoot },
+        { url: `${blank.url}/`, content: BLANK_SCREEN, webRoot: blank.webRoot },
       );
       const ourBundle = startBytes(app.webRoot, oursScripts);
       const blankBundle = startBytes(blank.webRoot, referenceScripts);
@@ -134,7 +137,7 @@ export const benchmark: Benchmark = {
           value: ours / reference,
           unit: 'x',
           budget: 2,
-          details: `home screen painted ${ours.toFixed(0)} ms, blank app ${reference.toFixed(0)} ms (medians of ${ROUNDS} cold starts each)`,
+          details: `home screen's content painted ${ours.toFixed(0)} ms, blank app ${reference.toFixed(0)} ms (medians of ${ROUNDS} cold starts each)`,
         },
         {
           name: 'bundle',

@@ -66,28 +66,73 @@ function benchPort(): Promise<number> {
   return appPort;
 }
 
-/** Our web build, exported for the run's port and served with the local services. */
-export async function serveApp(): Promise<DevServer & { webRoot: string }> {
+/**
+ * Our web build, exported for the run's port and served with the local services (whose search
+ * service knows `vehicles`, or its sample set).
+ */
+export async function serveApp(
+  vehicles?: readonly unknown[],
+): Promise<DevServer & { webRoot: string }> {
   const port = await benchPort();
   const webRoot = join(root, 'dist-bench');
   exportWeb(webRoot, { localConfigPath: localConfigForPort(port) });
-  return { ...(await startDevServer({ port, webRoot, projectRoot: root })), webRoot };
-}
-
-/** A copy of the blank Expo app in a temporary folder, on this project's packages (same SDK). */
-export function blankAppProject(): string {
-  const project = mkdtempSync(join(tmpdir(), 'vantrel-blank-'));
-  cpSync(join(root, 'bench', 'blank_app'), project, { recursive: true });
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
-  return project;
+  return { ...(await startDevServer({ port, webRoot, projectRoot: root, vehicles })), webRoot };
 }
 
 /** The blank app's entries: the blank screen itself, and the bare list of list_app.js. */
 export type BlankEntry = 'index.js' | 'list_index.js';
 
+// The packages the blank app is made of, at the versions this project has installed: the blank
+// app follows the project's Expo SDK instead of naming one of its own.
+const BLANK_APP_PACKAGES = [
+  'expo',
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-web',
+  '@expo/metro-runtime',
+];
+
+function installedVersion(name: string): string {
+  const manifest = join(root, 'node_modules', name, 'package.json');
+  return (JSON.parse(readFileSync(manifest, 'utf8')) as { version: string }).version;
+}
+
 /**
- * The blank app's web export from `entry`, in .local, made again only when the blank app or
- * the installed packages changed (a stamp of their contents beside it).
+ * Lays the blank app out in `project`, on this project's packages: its files, a manifest whose
+ * dependencies are the installed versions and whose entry is `entry`, and node_modules.
+ */
+function layOutBlankApp(project: string, entry: BlankEntry): void {
+  cpSync(join(root, 'bench', 'blank_app'), project, { recursive: true });
+  const manifest = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8')) as object;
+  const dependencies = Object.fromEntries(
+    BLANK_APP_PACKAGES.map((name) => [name, installedVersion(name)]),
+  );
+  writeFileSync(
+    join(project, 'package.json'),
+    JSON.stringify({ ...manifest, main: entry, dependencies }, null, 2),
+  );
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+}
+
+/**
+ * The environment the blank app is exported in: its metro.config.js takes the project's build
+ * settings from the project, which a copy outside the work tree cannot find on its own.
+ */
+export function blankAppEnv(): Record<string, string> {
+  return { VANTREL_PROJECT_ROOT: root };
+}
+
+/** A copy of the blank Expo app in a temporary folder, on this project's packages (same SDK). */
+export function blankAppProject(entry: BlankEntry = 'index.js'): string {
+  const project = mkdtempSync(join(tmpdir(), 'vantrel-blank-'));
+  layOutBlankApp(project, entry);
+  return project;
+}
+
+/**
+ * The blank app's web export from `entry`, in .local, made again only when the blank app, the
+ * build settings or the installed packages changed (a stamp of their contents beside it).
  */
 function exportedBlankApp(entry: BlankEntry): string {
   const source = join(root, 'bench', 'blank_app');
@@ -96,6 +141,7 @@ function exportedBlankApp(entry: BlankEntry): string {
     hash.update(name);
     hash.update(readFileSync(join(source, name)));
   }
+  hash.update(readFileSync(join(root, 'scripts', 'metro_build_settings.cjs')));
   hash.update(readFileSync(join(root, 'package-lock.json')));
   const stampText = hash.digest('hex');
   const project = join(root, '.local', `bench-blank-app-${entry.replace(/\.js$/, '')}`);
@@ -104,15 +150,18 @@ function exportedBlankApp(entry: BlankEntry): string {
   if (existsSync(stamp) && readFileSync(stamp, 'utf8') === stampText) return webRoot;
   rmSync(project, { recursive: true, force: true });
   mkdirSync(project, { recursive: true });
-  cpSync(source, project, { recursive: true });
-  const manifest = JSON.parse(readFileSync(join(project, 'package.json'), 'utf8')) as object;
-  writeFileSync(join(project, 'package.json'), JSON.stringify({ ...manifest, main: entry }));
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'), 'dir');
+  layOutBlankApp(project, entry);
   console.log(`Exporting the blank app from ${entry} …`);
   runOrExit(npx('expo'), ['export', '-p', 'web', '--output-dir', webRoot, '--clear'], {
     cwd: project,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: {
+      ...process.env,
+      ...blankAppEnv(),
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      CI: '1',
+    },
   });
   writeFileSync(stamp, stampText);
   return webRoot;

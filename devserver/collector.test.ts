@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 
 import { MemoryStorage } from '../test/fakes';
 import { resetConfigForTests } from '../src/config';
-import { AppCenterClient, type Transport } from '../src/platform/appcenter';
+import { AppCenterClient } from '../src/platform/appcenter/client';
+import type { Transport } from '../src/platform/appcenter';
 import { createCollector, type Collector } from './collector';
 
 const ANDROID_SECRET = 'a1b2c3d4-0000-4000-8000-00000000a11d';

@@ -23,6 +23,8 @@ export interface DevServerOptions {
   host?: string;
   /** The day the sample vehicles' dates are seen on; the machine's today when absent. */
   sampleDay?: string;
+  /** The vehicles the search service knows; its bundled sample set when not given. */
+  vehicles?: readonly unknown[];
 }
 
 export interface DevServer {
@@ -78,7 +80,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     control: recognitionControl,
   });
   const handlers: Handler[] = [
-    createSearchHandler({ privateKeyPem, control: searchControl }),
+    createSearchHandler({ privateKeyPem, control: searchControl, vehicles: options.vehicles }),
     recognition,
     (req, res, url) => collector.handle(req, res, url),
   ];

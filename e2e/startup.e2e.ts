@@ -35,29 +35,39 @@ describe('start-up', () => {
     );
   });
 
-  it('fetches the code of the screens other than home after the first screen has painted', async () => {
+  it('fetches the code of the other screens and of the analytics client after the first screen has painted', async () => {
     const { page } = await openApp();
     await byTestId(page, 'home-screen').waitFor();
-    // The entry script, then the screens' one chunk once the page is idle; no chunk of code
-    // the lazy screens share.
-    await waitUntil(async () => (await scriptsLoaded(page)).length > 1, {
-      message: 'the screens chunk',
+    // The entry script, then the screens' one chunk and the analytics client's once the page
+    // is idle; no chunk of code the lazy chunks share.
+    const later = ['client', 'route_screens'];
+    await waitUntil(async () => (await scriptsLoaded(page)).length > later.length, {
+      message: 'the later chunks',
     });
-    assert.deepEqual(await scriptsLoaded(page), ['index', 'route_screens']);
-    const [paintedAt, chunkAt] = await page.evaluate(() => [
-      performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
-      performance
-        .getEntriesByType('resource')
-        .find((entry) => entry.name.includes('/route_screens'))?.startTime ?? -1,
-    ]);
-    assert.ok(
-      paintedAt < chunkAt,
-      `chunk fetched at ${chunkAt} ms, first paint at ${paintedAt} ms`,
+    const [first, ...rest] = await scriptsLoaded(page);
+    assert.deepEqual([first, rest.sort()], ['index', later]);
+    const [paintedAt, ...chunksAt] = await page.evaluate(
+      (names) => [
+        performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+        ...names.map(
+          (name) =>
+            performance
+              .getEntriesByType('resource')
+              .find((entry) => entry.name.includes(`/${name}-`))?.startTime ?? -1,
+        ),
+      ],
+      later,
     );
+    for (const chunkAt of chunksAt) {
+      assert.ok(
+        paintedAt < chunkAt,
+        `chunk fetched at ${chunkAt} ms, first paint at ${paintedAt} ms`,
+      );
+    }
 
     await byTestId(page, 'action-button').click();
     await byTestId(page, 'search-input').waitFor();
-    assert.deepEqual(await scriptsLoaded(page), ['index', 'route_screens']);
+    assert.equal((await scriptsLoaded(page)).length, 1 + later.length);
   });
 });
 

@@ -9,7 +9,8 @@
 // Transitive libraries that add something are listed under the one that brings them in
 // (`brings`); those that add nothing to the manifest are not listed. `components` are what a
 // library merges in that the app keeps out (`tools:node="remove"` in its manifest): the stage
-// fails while one of them stays.
+// fails while one of them stays. A library with `builtUnless` is one the app keeps out of the
+// build by that gradle property: the stage fails when the generated project does not set it.
 
 const P = (name) => `android.permission.${name}`;
 
@@ -122,6 +123,18 @@ const BUILD_TIME_LIBRARIES = {
       'its dependency com.google.android.datatransport:transport-backend-cct and transport-runtime',
     builtUnless: { gradleProperty: 'expo.camera.barcode-scanner-enabled', value: 'false' },
   },
+  // expo-camera's document scanner (CameraView.scanDocumentAsync, new in SDK 58), which the app
+  // never opens: left out of the build by plugins/camera_document_scanner.js, which sets this
+  // property (expo-camera's own config plugin offers no option for it; its CHANGELOG, 58.0.13,
+  // names the property; CameraUtils.isMLKitDocumentScannerAvailable then answers false).
+  'com.google.android.gms:play-services-mlkit-document-scanner': {
+    version: '16.0.0-beta1',
+    permissions: [P('ACCESS_NETWORK_STATE'), P('INTERNET'), P('WAKE_LOCK')],
+    components: [],
+    source:
+      "not read here (no Maven; no AAR or POM of it in node_modules or the code searched): counted as the other ML Kit libraries are, with ML Kit's data transport (transport-backend-cct and transport-runtime), so the stage fails if the property goes; read the AAR's manifest before building it in",
+    builtUnless: { gradleProperty: 'expo.camera.document-scanner-enabled', value: 'false' },
+  },
   'com.google.android.gms:play-services-code-scanner': {
     ...nothing('16.1.0', 'Google Play services code scanner AAR'),
     builtUnless: { gradleProperty: 'expo.camera.barcode-scanner-enabled', value: 'false' },
@@ -179,6 +192,23 @@ const BUILD_TIME_LIBRARIES = {
     'github.com/bumptech/glide library/src/main/AndroidManifest.xml',
   ),
   'io.github.lukmccall.pika:pika-api': nothing('0.3.2', 'a jar'),
+  // Expo's own libraries, new in SDK 58 (expo-modules-core): pika, Kotlin type introspection
+  // (its types/ and records/ import io.github.expo.pika.*), and the v2 modules' React runtime
+  // with kolibri, its JNI objects, under it (expo/modules/v2/ExpoModulesV2Host.kt). None of
+  // their manifests, AARs or POMs is reachable here: the entries rest on what their classes do,
+  // and expo-modules-core's own manifest, which asks for nothing.
+  'io.github.expo.pika:pika-api': nothing(
+    '1.1.0',
+    'not read here: the runtime half of a Kotlin compiler plugin (pika-gradle in expo-module-gradle-plugin), used only for type descriptors; expected to be a jar, as pika-api 0.3.2 of io.github.lukmccall.pika is',
+  ),
+  'io.github.expo:expo-modules-v2-react': nothing(
+    '0.3.0',
+    "not read here: an Android library with C++ (its cpp zip is unpacked for expo-modules-core's CMake); a JSI runtime binding, with nothing to ask Android for; check the merged release manifest of a first real build",
+  ),
+  'io.github.expo.kolibri:kolibri-android': nothing(
+    '*',
+    'not read here: version from expo-modules-v2-react; JNI object bindings (a native library loaded by ExpoModulesV2Host), nothing to ask Android for',
+  ),
   'com.squareup.okhttp3:okhttp': nothing('3.14.9 4.9.2', 'a jar'),
   'com.squareup.okhttp3:okhttp-urlconnection': nothing('4.9.2', 'a jar'),
   'com.squareup.okio:okio': nothing('2.9.0 3.16.0', 'a jar'),
@@ -198,7 +228,8 @@ const NOT_FETCHED_HERE = /^(com\.facebook\.react:|org\.jetbrains\.kotlin:kotlin-
 /**
  * The Maven libraries one native module's build.gradle builds into the app: `implementation`,
  * `api` and `add(configuration, …)` lines (not tests, not compileOnly, not the build's own
- * classpath), with versions from the file's own `def name = "…"` lines ('*' when set elsewhere).
+ * classpath), with versions from the file's own `def name = "…"` lines ('*' when set elsewhere,
+ * or when the line names none and a dependency's POM sets it).
  * @param {string} gradle the build.gradle text
  * @returns {{ library: string, version: string, line: string }[]}
  */
@@ -208,8 +239,8 @@ function declaredLibraries(gradle) {
   );
   const found = [];
   const pattern =
-    /^\s*(?:(?:implementation|api)\s*\(?\s*|add\(\s*\w+\s*,\s*)["']([^"':]+):([^"':]+):([^"'@]+)(?:@\w+)?["']/gm;
-  for (const [line, group, artifact, rawVersion] of gradle.matchAll(pattern)) {
+    /^\s*(?:(?:implementation|api)\s*\(?\s*|add\(\s*\w+\s*,\s*)["']([^"':]+):([^"':@]+)(?::([^"'@]+))?(?:@\w+)?["']/gm;
+  for (const [line, group, artifact, rawVersion = '*'] of gradle.matchAll(pattern)) {
     const library = `${group}:${artifact}`;
     if (NOT_FETCHED_HERE.test(library)) continue;
     const version = rawVersion.replace(/\$\{?(\w+)\}?/g, (_, name) => defined[name] ?? '*');
@@ -267,4 +298,29 @@ function buildTimeAdditions(libraries, gradleProperties, applicationId) {
   return { permissions, components };
 }
 
-module.exports = { BUILD_TIME_LIBRARIES, buildTimeAdditions, checkLibraryTable, declaredLibraries };
+/**
+ * Faults where a library the app keeps out of the build (an entry's `builtUnless`: the ML Kit
+ * scanners of expo-camera) would be built in: its gradle property is not set so.
+ * @param {string[]} libraries the `group:artifact` names the modules declare
+ * @param {Record<string, string>} gradleProperties
+ */
+function checkLeftOut(libraries, gradleProperties) {
+  const faults = [];
+  for (const library of new Set(libraries)) {
+    const left = BUILD_TIME_LIBRARIES[library]?.builtUnless;
+    if (left && gradleProperties[left.gradleProperty] !== left.value) {
+      faults.push(
+        `gradle.properties does not set ${left.gradleProperty}=${left.value}, so ${library} is built into the app`,
+      );
+    }
+  }
+  return faults;
+}
+
+module.exports = {
+  BUILD_TIME_LIBRARIES,
+  buildTimeAdditions,
+  checkLeftOut,
+  checkLibraryTable,
+  declaredLibraries,
+};

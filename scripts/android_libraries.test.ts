@@ -1,4 +1,9 @@
-import { buildTimeAdditions, checkLibraryTable, declaredLibraries } from './android_libraries';
+import {
+  buildTimeAdditions,
+  checkLeftOut,
+  checkLibraryTable,
+  declaredLibraries,
+} from './android_libraries';
 
 const gradle = `
 def camerax_version = "1.6.0"
@@ -8,6 +13,8 @@ dependencies {
   api "androidx.camera:camera-core:\${camerax_version}"
   implementation("androidx.room:room-runtime:$room_version")
   add(barcodeDependencyConfiguration, "com.google.mlkit:barcode-scanning:17.3.0")
+  add(documentScannerDependencyConfiguration, "com.google.android.gms:play-services-mlkit-document-scanner:16.0.0-beta1")
+  implementation("io.github.expo.kolibri:kolibri-android")
   implementation 'com.facebook.react:react-android'
   implementation "org.jetbrains.kotlin:kotlin-stdlib:$kotlin_version"
   testImplementation 'junit:junit:4.13.2'
@@ -26,11 +33,18 @@ describe("the build-time libraries of a module's build.gradle", () => {
       'androidx.camera:camera-core:1.6.0',
       'androidx.room:room-runtime:*',
       'com.google.mlkit:barcode-scanning:17.3.0',
+      'com.google.android.gms:play-services-mlkit-document-scanner:16.0.0-beta1',
+      'io.github.expo.kolibri:kolibri-android:*',
     ]);
   });
 
   it.each([
     ['a library the table lacks', "implementation 'com.example:push-sdk:2.0.0'", 'does not list'],
+    [
+      'one named without a version (a dependency sets it)',
+      'implementation("com.example:push-sdk")',
+      'does not list',
+    ],
     [
       'a version it has not reviewed',
       "implementation 'com.google.firebase:firebase-messaging:26.0.0'",
@@ -72,12 +86,23 @@ describe('what the build-time libraries merge in', () => {
     );
   });
 
-  it('leaves out a library a gradle property keeps out of the build', () => {
+  it.each([
+    ['com.google.mlkit:barcode-scanning', 'expo.camera.barcode-scanner-enabled'],
+    [
+      'com.google.android.gms:play-services-mlkit-document-scanner',
+      'expo.camera.document-scanner-enabled',
+    ],
+  ])('leaves out %s when %s is false', (library, property) => {
     const built = (properties: Record<string, string>) =>
       buildTimeAdditions(libraries, properties, 'au.example.app').permissions.some(
-        ({ library }) => library === 'com.google.mlkit:barcode-scanning',
+        (permission) => permission.library === library,
       );
     expect(built({})).toBe(true);
-    expect(built({ 'expo.camera.barcode-scanner-enabled': 'false' })).toBe(false);
+    expect(built({ [property]: 'true' })).toBe(true);
+    expect(built({ [property]: 'false' })).toBe(false);
+    expect(checkLeftOut([library], { [property]: 'true' })).toEqual([
+      expect.stringContaining(`does not set ${property}=false`),
+    ]);
+    expect(checkLeftOut([library], { [property]: 'false' })).toEqual([]);
   });
 });

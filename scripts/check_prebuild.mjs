@@ -52,6 +52,7 @@ const require = createRequire(import.meta.url);
 const { LINK_INTENTS } = require('../plugins/link_queries.js');
 const {
   buildTimeAdditions,
+  checkLeftOut,
   checkLibraryTable,
   declaredLibraries,
 } = require('./android_libraries.js');
@@ -122,11 +123,13 @@ try {
   const manifests = libraryManifests(nodeModules);
   const gradleFiles = moduleGradleFiles(nodeModules);
   const { android: androidConfig } = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')).expo;
-  const buildTime = buildTimeAdditions(
-    gradleFiles.flatMap(({ gradle }) => declaredLibraries(gradle).map(({ library }) => library)),
-    readGradleProperties(readFileSync(join(scratch, 'android/gradle.properties'), 'utf8')),
-    androidConfig.package,
+  const builtLibraries = gradleFiles.flatMap(({ gradle }) =>
+    declaredLibraries(gradle).map(({ library }) => library),
   );
+  const gradleProperties = readGradleProperties(
+    readFileSync(join(scratch, 'android/gradle.properties'), 'utf8'),
+  );
+  const buildTime = buildTimeAdditions(builtLibraries, gradleProperties, androidConfig.package);
   const permissions = mergedPermissions(manifest, manifests, buildTime.permissions);
   const app = iosAppFolder(join(scratch, 'ios'));
   const privacyPath = join(app, 'PrivacyInfo.xcprivacy');
@@ -136,6 +139,7 @@ try {
   const stages = [
     ['eas.json', profileFaults()],
     ['Build-time Android libraries', checkLibraryTable(gradleFiles)],
+    ['Build-time Android libraries (left out)', checkLeftOut(builtLibraries, gradleProperties)],
     ['AndroidManifest.xml (merged permissions)', checkPermissions(permissions)],
     [
       'AndroidManifest.xml (push components)',

@@ -13,5 +13,5 @@ export function finishWebExport(outDir: string): void;
 export function exportPhone(
   platform: 'android' | 'ios',
   outDir: string,
-  options?: { projectRoot?: string },
+  options?: { projectRoot?: string; env?: Record<string, string> },
 ): { bundle?: string; log: string };

@@ -110,6 +110,7 @@ function sourceHash(extra) {
       'app.json',
       'package-lock.json',
       'metro.config.js',
+      'scripts/metro_build_settings.cjs',
       'babel.config.js',
       'scripts/lib.mjs',
       // The transform that builds the markdown documents.
@@ -179,14 +180,14 @@ const HERMES_MAGIC = Buffer.from('c61fbc03c103191f', 'hex');
  * Exports the phone bundle of `platform` ("android" or "ios") of the project at `projectRoot`
  * into `outDir`, as `expo export` builds it for a store build: Metro for that phone, then
  * React Native's Hermes compiler. Gives the bytecode file's path, or the export's own output
- * when it failed or gave no Hermes bytecode.
+ * when it failed or gave no Hermes bytecode. `env` adds to the export's environment.
  */
-export function exportPhone(platform, outDir, { projectRoot = root } = {}) {
+export function exportPhone(platform, outDir, { projectRoot = root, env = {} } = {}) {
   const result = spawnSync(npx('expo'), ['export', '-p', platform, '--output-dir', outDir], {
     cwd: projectRoot,
     encoding: 'utf8',
     maxBuffer: 256 * 1024 * 1024,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.error) throw result.error;
   const log = `${result.stdout}${result.stderr}`;

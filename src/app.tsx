@@ -4,14 +4,15 @@
  */
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo, useRef } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogProvider, useDialog } from './components/dialog';
 import { documentTitle } from './document_title';
 import { appLinking } from './linking';
 import { appLinkPrefixes } from './platform/deep_link';
+import { initialSafeAreaMetrics } from './platform/safe_area';
 import { ROUTE_NAMES, routeEntry } from './route_table';
 import { SaveFailureNotice } from './screens/saved_searches/save_failure_notice';
 import { Routes, type RootParamList } from './routes';
@@ -34,8 +35,9 @@ export interface AppProps {
 }
 
 export function App({ store, launchLink = null }: AppProps) {
+  const [safeArea] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <Provider store={store}>
         <DialogProvider>
           <Navigator store={store} launchLink={launchLink} />

@@ -5,7 +5,8 @@
  *
  * - here: Metro's module guard (a module that throws as it is set up is named), console.error's
  *   error stacks, React Native's bridgeless globals (`RN$Bridgeless`, callable modules, the
- *   native logging hook), TextEncoder (built into Hermes V1), and Android's call into the app;
+ *   native logging hook), the engine's own built-ins (../vm/engine_built_ins.ts: TextEncoder,
+ *   TextDecoder, atob, btoa, all in Hermes V1), and Android's call into the app;
  * - host_modules.ts: the TurboModules and Expo's modules runtime, answering from
  *   native_modules.ts; host_fabric.ts: Fabric's UI manager, keeping the committed tree;
  *   host_timers.ts: intervals and frames over the VM's setTimeout.
@@ -13,7 +14,7 @@
  * Lines for the stage (stage.ts) start with "@": @module-error, @error-stack, @exception, @log,
  * @unknown, @tree, @done.
  */
-import { HarnessTextEncoder } from '../vm/text_encoder';
+import { installEngineBuiltIns } from '../vm/engine_built_ins';
 import { commits, committed, shown } from './host_fabric';
 import './host_modules';
 import { g, out, reached, type AnyFunction } from './host_output';
@@ -25,7 +26,10 @@ const settingUp: number[] = [];
 const reported: unknown[] = [];
 Object.defineProperty(g, '__d', {
   configurable: true,
+  // Metro's require polyfill sets its define only where none is (`global.__d || (…)`): none
+  // until it has.
   get: () =>
+    metroDefine &&
     function guardedDefine(factory: AnyFunction, id: number, ...rest: unknown[]) {
       const guarded = function (this: unknown, ...args: unknown[]) {
         settingUp.push(id);
@@ -67,8 +71,9 @@ Object.defineProperty(g, 'console', {
   },
 });
 
-// Built into the Hermes V1 that phones run; the npm VM predates it.
-g.TextEncoder ??= HarnessTextEncoder;
+// Built into the Hermes V1 that phones run (TextEncoder, TextDecoder, atob, btoa); the npm VM
+// predates them.
+installEngineBuiltIns();
 
 g.RN$Bridgeless = true;
 // The callable modules React Native registers for native to call (in bridgeless mode).

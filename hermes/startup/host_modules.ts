@@ -128,7 +128,10 @@ g.expo = {
           return undefined;
         }
         const module = moduleFrom('Expo module', name, fake);
+        // Each module is an event emitter of its own (expo-notifications 58 listens on one as it
+        // loads, for its default foreground handler).
         Object.setPrototypeOf(module, NativeModule.prototype);
+        (NativeModule as unknown as AnyFunction).call(module);
         target[name] = module;
       }
       return target[name];

@@ -7,11 +7,34 @@
  * transform is here because hermesc 0.12 refuses what it lowers (`LOWERINGS`); when the VM is
  * newer, or the SDK's bundle carries something new, change this list and nothing else.
  */
-import { transformAsync, type PluginObj, type types as BabelTypes } from '@babel/core';
-import { decodedMappings, TraceMap } from '@jridgewell/trace-mapping';
+import {
+  transformAsync,
+  type PluginItem,
+  type PluginObj,
+  type types as BabelTypes,
+} from '@babel/core';
+import { createRegExpFeaturePlugin } from '@babel/helper-create-regexp-features-plugin';
+import { decodedMappings, encodedMap, FlattenMap, TraceMap } from '@jridgewell/trace-mapping';
 
-/** What hermesc 0.12 refuses in a Hermes V1 bundle, and the Babel transform that lowers it. */
-export const LOWERINGS: readonly { refuses: string; plugin: string }[] = [
+/**
+ * `\p{…}` in a regular expression (whatwg-url-minimum, Expo 58's URL, checks bidi text with
+ * `\p{Script=Arabic}`): the call @babel/plugin-transform-unicode-property-regex makes, on the
+ * helper that babel-preset-expo already brings, spelling each property out as code point ranges
+ * under the `u` flag, which the VM has.
+ */
+function unicodePropertyEscapes(): PluginObj {
+  return createRegExpFeaturePlugin({
+    name: 'transform-unicode-property-regex',
+    feature: 'unicodePropertyEscape',
+    options: { useUnicodeFlag: true },
+  });
+}
+
+/**
+ * What hermesc 0.12 refuses in a Hermes V1 bundle, and the Babel transform that lowers it (a
+ * package's name, or the plugin itself).
+ */
+export const LOWERINGS: readonly { refuses: string; plugin: string | (() => PluginObj) }[] = [
   { refuses: 'class static blocks', plugin: '@babel/plugin-transform-class-static-block' },
   { refuses: '#x in obj', plugin: '@babel/plugin-transform-private-property-in-object' },
   { refuses: 'private methods', plugin: '@babel/plugin-transform-private-methods' },
@@ -21,9 +44,13 @@ export const LOWERINGS: readonly { refuses: string; plugin: string }[] = [
     refuses: 'named capture groups',
     plugin: '@babel/plugin-transform-named-capturing-groups-regex',
   },
+  { refuses: 'Unicode property escapes', plugin: unicodePropertyEscapes },
   { refuses: 'async generators', plugin: '@babel/plugin-transform-async-generator-functions' },
   { refuses: 'async functions', plugin: '@babel/plugin-transform-async-to-generator' },
 ];
+
+const loweringPlugins = (): PluginItem[] =>
+  LOWERINGS.map(({ plugin }) => (typeof plugin === 'string' ? require.resolve(plugin) : plugin));
 
 export interface LoweredBundle {
   code: string;
@@ -71,7 +98,9 @@ function moduleTable(metroMap: TraceMap, modules: Record<number, string>) {
 }
 
 export async function lowerBundle(code: string, metroMapText: string): Promise<LoweredBundle> {
-  const metroMap = new TraceMap(metroMapText);
+  // Metro (React Native 0.88) writes an index map, one section per module; Babel reads only a
+  // flat map, so the sections are flattened into one first.
+  const metroMap = FlattenMap(JSON.parse(metroMapText) as never);
   const modules: Record<number, string> = {};
   const result = await transformAsync(code, {
     babelrc: false,
@@ -79,25 +108,22 @@ export async function lowerBundle(code: string, metroMapText: string): Promise<L
     sourceType: 'script',
     compact: true,
     sourceMaps: true,
-    inputSourceMap: JSON.parse(metroMapText),
+    inputSourceMap: encodedMap(metroMap) as never,
     assumptions: { setPublicClassFields: true },
-    plugins: [
-      moduleTable(metroMap, modules),
-      ...LOWERINGS.map(({ plugin }) => require.resolve(plugin)),
-    ],
+    plugins: [moduleTable(metroMap, modules), ...loweringPlugins()],
   });
   if (result?.code == null || !result.map) throw new Error('Babel gave no lowered bundle');
   return { code: result.code, map: new TraceMap(result.map as never), modules };
 }
 
-/** The host's own script, lowered the same way (it shares the harness's TextEncoder class). */
+/** The host's own script, lowered the same way (it shares the harness's engine built-ins). */
 export async function lowerScript(code: string): Promise<string> {
   const result = await transformAsync(code, {
     babelrc: false,
     configFile: false,
     sourceType: 'script',
     compact: true,
-    plugins: LOWERINGS.map(({ plugin }) => require.resolve(plugin)),
+    plugins: loweringPlugins(),
   });
   if (result?.code == null) throw new Error('Babel gave no lowered host');
   return result.code;

@@ -19,6 +19,8 @@ export interface FakeModule {
 }
 
 type AnyCallback = (...values: number[]) => void;
+const startedAt = Date.now();
+const marks = new Map<string, number>();
 const window = { width: 390, height: 844, scale: 3, fontScale: 1, densityDpi: 480 };
 const resolved = (value: unknown) => () => Promise.resolve(value);
 const none = () => undefined;
@@ -47,7 +49,7 @@ export const TURBO_MODULES: Record<string, FakeModule> = {
     constants: {
       isTesting: false,
       isDisableAnimations: false,
-      reactNativeVersion: { major: 0, minor: 86, patch: 3, prerelease: null },
+      reactNativeVersion: { major: 0, minor: 88, patch: 2, prerelease: null },
       Version: 35,
       Release: '15',
       Serial: 'unknown',
@@ -65,6 +67,19 @@ export const TURBO_MODULES: Record<string, FakeModule> = {
   I18nManager: {
     constants: { isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_AU' },
     methods: { allowRTL: none, forceRTL: none, swapLeftAndRightInRTL: none },
+  },
+  // The web's performance API (React Native 0.88 requires it as it sets up, and takes its
+  // methods then): a clock from the start of the process, and the marks it is given.
+  NativePerformanceCxx: {
+    methods: {
+      now: () => Date.now() - startedAt,
+      timeOrigin: () => startedAt,
+      reportMark: (name: string, startTime: number) => void marks.set(name, startTime),
+      getMarkTime: (name: string) => marks.get(name) ?? null,
+      clearMarks: (name?: string) => (name === undefined ? marks.clear() : marks.delete(name)),
+      reportMeasure: none,
+      clearMeasures: none,
+    },
   },
   NativeMicrotasksCxx: {
     methods: { queueMicrotask: (job: () => void) => void Promise.resolve().then(job) },
@@ -284,5 +299,7 @@ export const EXPO_MODULES: Record<string, FakeModule> = {
   ExpoFetchModule: { classes: ['NativeRequest', 'NativeResponse'] },
   ExpoKeepAwake: { methods: {} },
   ExpoClipboard: { methods: {} },
+  // The fleet export's share sheet: opened only from a tap.
+  ExpoSharing: { methods: {} },
   ExpoImageManipulator: { methods: {} },
 };

@@ -17,7 +17,7 @@
  */
 import { originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 import { build } from 'esbuild';
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
@@ -154,14 +154,27 @@ async function main(): Promise<number> {
     `var STARTUP_INPUT = ${JSON.stringify({ appConfig: appConfig() })};\n${host}\n${lowered.code}\n__startupHostRun(${JSON.stringify(APP_KEY)}, ${SETTLE_MS});\n`,
   );
   const bytecode = join(outDir, 'startup.hbc');
-  execFileSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', bytecode, js], { stdio: 'pipe' });
+  // Positions in the one script are the bundle's shifted by the lines before it.
+  const frames = (stack: string) => framesOf(lowered.map, hostLines, stack).join('\n    ');
+  const compiled = spawnSync(HERMESC, ['-emit-binary', '-O', '-w', '-out', bytecode, js], {
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  if (compiled.status !== 0) {
+    // hermesc quotes the whole (compact, so very long) line of each error: keep the message.
+    const errors = compiled.stderr
+      .split('\n')
+      .filter((line) => line.includes(': error: '))
+      .map((line) => `${line.slice(0, 300)}\n    ${frames(line)}`);
+    throw new Error(
+      `hermesc refused the lowered script (a lowering missing in hermes/startup/lower.ts?):\n${errors.join('\n') || compiled.stderr.slice(0, 2000)}`,
+    );
+  }
   const run = spawnSync(HERMES, ['-b', '-Xmicrotask-queue', '-Xes6-proxy', bytecode], {
     encoding: 'utf8',
     maxBuffer: 64 * 1024 * 1024,
     timeout: 120_000,
   });
-  // Positions in the one script are the bundle's shifted by the lines before it.
-  const frames = (stack: string) => framesOf(lowered.map, hostLines, stack).join('\n    ');
 
   const lines = parse(run.stdout);
   const faults: string[] = [];

@@ -7,27 +7,16 @@
  * engine has one.
  *
  * The rest are the harness's, for what the npm VM (Hermes 0.12) lacks and the Hermes V1 of
- * React Native 0.88 builds in: TextEncoder, TextDecoder (UTF-8), atob and btoa; and `console`,
- * which React Native installs. The app never carries any of these for itself.
+ * React Native 0.88 builds in (engine_built_ins.ts: TextEncoder, TextDecoder, atob and btoa;
+ * first, as Expo's URL library calls atob as it loads); and `console`, which React Native
+ * installs. The app never carries any of these for itself.
  */
 import { installGlobal } from 'expo/src/winter/installGlobal';
 
-import { harnessAtob, harnessBtoa } from './base64';
 import { installConsole } from './console';
-import { HarnessTextDecoder } from './text_decoder';
-import { HarnessTextEncoder } from './text_encoder';
+import { installEngineBuiltIns } from './engine_built_ins';
 
-const engineBuiltIns: Record<string, unknown> = {
-  TextEncoder: HarnessTextEncoder,
-  TextDecoder: HarnessTextDecoder,
-  // Before URL: Expo's URL library decodes a table with atob as it loads.
-  atob: harnessAtob,
-  btoa: harnessBtoa,
-};
-const globals = globalThis as Record<string, unknown>;
-for (const [name, value] of Object.entries(engineBuiltIns)) {
-  if (typeof globals[name] === 'undefined') globals[name] = value;
-}
+installEngineBuiltIns();
 
 // Lazy requires, as runtime.native.ts installs them: each module loads at the global's first use.
 /* eslint-disable @typescript-eslint/no-require-imports */

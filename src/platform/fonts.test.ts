@@ -1,7 +1,8 @@
 import { loadAsync, type FontResource } from 'expo-font';
 
 import { FontAwesomeIcons, OrvexIcons, type Glyph } from '../components/icons';
-import { iconFonts, loadFonts, loadPageFaces } from './fonts';
+import { loadFonts } from './fonts';
+import { iconFonts } from './icon_fonts';
 
 jest.mock('expo-font', () => ({ loadAsync: jest.fn(async () => {}) }));
 
@@ -37,34 +38,7 @@ describe('loadFonts', () => {
   it.each(iconSets.map((set) => set.fontFamily))(
     'checks %s with one of its own glyphs',
     (family) => {
-      expect(glyphChars(family)).toContain(iconFonts[family as keyof typeof iconFonts].glyph);
+      expect(glyphChars(family)).toContain(iconFonts[family]?.glyph);
     },
   );
-});
-
-describe('loadPageFaces', () => {
-  // The faces the page holds once every rule stands are the ones loaded, each for its glyph.
-  it('loads every family the page holds for one of its glyphs', async () => {
-    const load = jest.fn(async (_font: string, _text?: string) => [{} as FontFace]);
-
-    await loadPageFaces({ load });
-
-    const families = iconSets.map((set) => set.fontFamily);
-    expect(load.mock.calls.map(([font]) => font)).toEqual(
-      families.map((family) => `16px "${family}"`),
-    );
-    families.forEach((family, index) => {
-      expect(glyphChars(family)).toContain(load.mock.calls[index][1]);
-    });
-  });
-
-  it('fails for a family the page has no face for, naming it', async () => {
-    const load = jest.fn(async (font: string) =>
-      font.includes('FontAwesomeLight') ? [] : [{} as FontFace],
-    );
-
-    await expect(loadPageFaces({ load })).rejects.toThrow(
-      'The page has no font face for FontAwesomeLight',
-    );
-  });
 });

@@ -9,7 +9,6 @@
  * crash reports pass through redaction, so it never lands in a log body or a log line.
  */
 
-import { ConfigurationError, getConfigText } from '../../config';
 import { describeError, logLine, redactSecrets } from '../../utils/log';
 import { currentDevice } from './device';
 import {
@@ -37,8 +36,10 @@ import {
   type Transport,
 } from './transport';
 import { fillSecureRandom } from '../random';
+import { checkStartSettings, INGESTION_ENDPOINT_SETTING } from './start_settings';
 
-export const INGESTION_ENDPOINT_SETTING = 'AppcenterIngestionEndpoint';
+export { checkStartSettings, INGESTION_ENDPOINT_SETTING } from './start_settings';
+
 export const INSTALL_ID_STORAGE_KEY = 'vantrel.appcenter.installId';
 /** The phone the stored install id was made on (see install_device.ts). */
 export const INSTALL_DEVICE_STORAGE_KEY = 'vantrel.appcenter.installDevice';
@@ -52,7 +53,6 @@ export const QUEUE_CAPACITY = 300;
  */
 export const RETRY_DELAYS_MS: readonly number[] = [10_000, 60_000, 5 * 60_000, 20 * 60_000];
 
-const SERVICE_NAMES: readonly AppCenterServiceName[] = ['Analytics', 'Crashes'];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** Time and timers, replaceable so tests step through batching and retries at once. */
@@ -99,32 +99,6 @@ type Unstamped = AppCenterLog extends infer L
     ? Omit<L, 'timestamp' | 'device'>
     : never
   : never;
-
-/**
- * Throws what `start` would throw for these settings, without starting anything; gives the
- * ingestion endpoint, or nothing when none is set (the client then starts and sends nothing).
- */
-export function checkStartSettings(
-  appSecret: string | undefined,
-  services: readonly AppCenterServiceName[],
-): string | undefined {
-  for (const service of services) {
-    if (!SERVICE_NAMES.includes(service)) {
-      throw new Error(`App Center has no service named "${String(service)}"`);
-    }
-  }
-  const endpoint = getConfigText(INGESTION_ENDPOINT_SETTING);
-  if (endpoint === undefined || endpoint === '') return undefined;
-  if (!/^https?:\/\/[^/]/i.test(endpoint)) {
-    throw new ConfigurationError(
-      `The setting ${INGESTION_ENDPOINT_SETTING} is not an absolute http(s) address`,
-    );
-  }
-  if (typeof appSecret !== 'string' || appSecret.trim() === '') {
-    throw new Error('App Center cannot start without an app secret');
-  }
-  return endpoint;
-}
 
 type ClientState = 'idle' | 'starting' | 'started' | 'stopped';
 

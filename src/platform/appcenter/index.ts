@@ -2,27 +2,42 @@
  * The app's one App Center client. Start-up calls `AppCenter.start` once; the analytics proxy
  * forwards events to `AppCenter.trackEvent`, which does nothing before the start. Uncaught
  * errors become crash reports by themselves once Crashes has started.
+ *
+ * The client itself (client.ts with its queue, transport and logs) is loaded by the start,
+ * which start-up makes once the first screen has drawn: on the web it is a chunk of its own,
+ * kept out of the start chunk, and on the phones its modules run only then.
  */
-import { AppCenterClient, checkStartSettings, type AppCenterOptions } from './client';
+import type { AppCenterClient, AppCenterOptions } from './client';
 import { installPlatformErrorHandler, type UncaughtErrorListener } from './error_handler';
 import type { AppCenterServiceName } from './logs';
+import { loadClientModule } from './load_client';
+import { checkStartSettings } from './start_settings';
 
-export {
-  AppCenterClient,
-  BATCH_INTERVAL_MS,
-  BATCH_SIZE,
-  INGESTION_ENDPOINT_SETTING,
-  QUEUE_CAPACITY,
-  RETRY_DELAYS_MS,
-  type AppCenterOptions,
-  type Scheduler,
-} from './client';
+export type { AppCenterOptions, Scheduler } from './client';
 export type { ErrorHandlerInstaller, UncaughtError, UncaughtErrorListener } from './error_handler';
 export type { AppCenterLog, AppCenterServiceName, Device } from './logs';
 export type { LogPersistence } from './queue';
 export type { Transport, TransportRequest } from './transport';
 
 let client: AppCenterClient | undefined;
+let loading: Promise<AppCenterClient> | undefined;
+
+/** The client, made with `options` on the first call; later calls get the same one. */
+function loadClient(options: AppCenterOptions): Promise<AppCenterClient> {
+  const load: Promise<AppCenterClient> = (loading ??= loadClientModule().then(
+    ({ AppCenterClient: Client }) => {
+      const made = new Client(options);
+      // A reset while the module loaded forgets this client.
+      if (loading === load) client = made;
+      return made;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  ));
+  return load;
+}
 
 export const AppCenter = {
   /**
@@ -35,8 +50,7 @@ export const AppCenter = {
     services: readonly AppCenterServiceName[],
     options: AppCenterOptions = {},
   ): Promise<void> {
-    client ??= new AppCenterClient(options);
-    return client.start(appSecret, services);
+    return loadClient(options).then((loaded) => loaded.start(appSecret, services));
   },
 
   /** Sends an Analytics event with this name; nothing happens before the start. */
@@ -75,4 +89,5 @@ export const AppCenter = {
 export function resetAppCenterForTests(): void {
   client?.stop();
   client = undefined;
+  loading = undefined;
 }

@@ -32,3 +32,26 @@ export function deleteButtonTestID(entry: SearchItem): string {
 export function deleteButtonLabel(entry: SearchItem): string {
   return `Delete ${stem(entry, ' ')}`;
 }
+
+/**
+ * The list's keys for `entries`: each row is keyed by what it shows (its five fields), so a row
+ * keeps its place in the tree when entries before it come and go (a repeated history entry
+ * leaves the list and comes back on top). A stored list may hold an entry twice; the second
+ * takes the key with "#2", and so on.
+ */
+export function rowKeys(entries: readonly SearchItem[]): string[] {
+  const seen = new Map<string, number>();
+  return entries.map((entry) => {
+    // JSON tells an absent field (null) from an empty one ("").
+    const shown = JSON.stringify([
+      entry.registrationPlateNumber ?? null,
+      entry.registrationJurisdiction ?? null,
+      entry.vehicleYearManufactured ?? null,
+      entry.vehicleMake ?? null,
+      entry.vehicleModel ?? null,
+    ]);
+    const count = (seen.get(shown) ?? 0) + 1;
+    seen.set(shown, count);
+    return count === 1 ? shown : `${shown}#${count}`;
+  });
+}

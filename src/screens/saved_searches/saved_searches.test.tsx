@@ -322,6 +322,39 @@ describe('repeating a history entry', () => {
   });
 });
 
+describe('the rows of a history entry repeated', () => {
+  // A row is found by its tap surface (under the search's cover too); a row built again is
+  // another instance.
+  const rowsOf = (...entries: SearchItem[]) =>
+    entries.map((entry) =>
+      screen.getByTestId(
+        `${entry.registrationPlateNumber}-${entry.registrationJurisdiction}-item`,
+        drawn,
+      ),
+    );
+
+  it('stay built while the entry leaves the list and comes back on top', async () => {
+    open(history, [A, B, C]);
+    const [rowA, rowC] = rowsOf(A, C);
+    const answer = deferredReply();
+    await press('BBB222-QLD-item');
+    const [whileA, whileC] = rowsOf(A, C);
+    expect(whileA).toBe(rowA);
+    expect(whileC).toBe(rowC);
+
+    await answer({ statusCode: 500, body: 'unavailable' });
+    await waitFor(() => expect(screen.getByTestId('message-bar')).toBeOnTheScreen());
+    const [againA, againC] = rowsOf(A, C);
+    expect(againA).toBe(rowA);
+    expect(againC).toBe(rowC);
+  });
+
+  it('are told apart when a stored list holds an entry twice', () => {
+    open(history, [A, B, A]);
+    expect(screen.getAllByTestId('AAA111-NSW-item')).toHaveLength(2);
+  });
+});
+
 describe('repeating a favourite', () => {
   it('keeps the favourite in its place', async () => {
     const store = open(favourites, [A, B]);

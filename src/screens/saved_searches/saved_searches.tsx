@@ -5,7 +5,7 @@
  * bottom-bar item and view model.
  */
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -34,7 +34,7 @@ import { CheckSummaryRow } from './check_summary_row';
 import type { GlanceOf } from './entry_glance';
 import type { LastKnownOffer } from './saved_search_actions';
 import { SavedSearchEntry } from './saved_search_entry';
-import { entryTestID } from './saved_search_lines';
+import { rowKeys } from './saved_search_lines';
 import { listWindow } from './saved_search_window';
 
 /** What makes a saved-search screen the history or the favourites. */
@@ -85,11 +85,24 @@ export interface SavedSearchesProps {
   noMatchText?: string;
 }
 
+/** An entry of the list with its key (see rowKeys). */
+interface ListRow {
+  readonly entry: SearchItem;
+  readonly key: string;
+}
+
+function listRows(entries: readonly SearchItem[]): ListRow[] {
+  const keys = rowKeys(entries);
+  return entries.map((entry, index) => ({ entry, key: keys[index] }));
+}
+
+// One key function for the list's life: with one made anew for each list of entries, the
+// list built its rows past the first batch late (Tab from the last built row left the list).
+const keyOf = (row: ListRow) => row.key;
+
 const DELETE_ALL_ICON_SIZE = 24;
 // The toolkit's least tap target for an icon button.
 const TAP_TARGET = 48;
-
-const keyOf = (entry: SearchItem, index: number) => `${index}:${entryTestID(entry)}`;
 
 export function SavedSearches({
   frame,
@@ -153,14 +166,17 @@ export function SavedSearches({
     if (entry !== undefined) repeat(entry);
   }, [focused, searching, pendingRepeat, takePendingRepeat, repeat]);
 
-  const renderItem = useCallback<ListRenderItem<SearchItem>>(
-    ({ item }) => (
+  const shown = model.shown ?? model.entries;
+  const rows = useMemo(() => listRows(shown ?? []), [shown]);
+
+  const renderItem = useCallback<ListRenderItem<ListRow>>(
+    ({ item: { entry } }) => (
       <SavedSearchEntry
-        entry={item}
-        glance={glanceOf(item)}
+        entry={entry}
+        glance={glanceOf(entry)}
         onRepeat={repeat}
         onDelete={remove}
-        note={noteOf?.(item)}
+        note={noteOf?.(entry)}
       />
     ),
     [repeat, remove, noteOf, glanceOf],
@@ -205,7 +221,7 @@ export function SavedSearches({
           ) : null}
           {model.hasEntries ? (
             <FlatList
-              data={model.shown ?? model.entries}
+              data={rows}
               ListHeaderComponent={renderHeader?.(showMessage)}
               ListEmptyComponent={
                 <Text style={[theme.textTheme.bodyText1, styles.noMatch]}>{noMatchText}</Text>
