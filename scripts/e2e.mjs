@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import {
   ensureChromium,
+  ensureSetup,
   exportWeb,
   localConfigForPort,
   npx,
@@ -16,6 +17,8 @@ import {
 } from './lib.mjs';
 
 await onRecentNode();
+// The export bundles the development keys: a checkout that has not run setup yet gets them.
+ensureSetup();
 
 function freePort() {
   return new Promise((resolve, reject) => {

@@ -213,16 +213,22 @@ export function SavedSearches({
         testID={list.testID}
       >
         <View style={[styles.body, { backgroundColor: theme.backgroundColor }]}>
-          {model.hasEntries && check !== undefined ? (
-            <>
-              <CheckAllBar controls={check.controls} texts={check.texts} />
-              <CheckSummaryRow controls={check.controls} texts={check.texts} />
-            </>
-          ) : null}
           {model.hasEntries ? (
             <FlatList
               data={rows}
-              ListHeaderComponent={renderHeader?.(showMessage)}
+              // The check's bar and the fleet's controls scroll with the rows: held above the
+              // list, at large text on a small phone they would leave the rows no room.
+              ListHeaderComponent={
+                <>
+                  {check !== undefined ? (
+                    <>
+                      <CheckAllBar controls={check.controls} texts={check.texts} />
+                      <CheckSummaryRow controls={check.controls} texts={check.texts} />
+                    </>
+                  ) : null}
+                  {renderHeader?.(showMessage)}
+                </>
+              }
               ListEmptyComponent={
                 <Text style={[theme.textTheme.bodyText1, styles.noMatch]}>{noMatchText}</Text>
               }
