@@ -1,73 +1,79 @@
-// The floors of src/ import only downward: utils (and config) at the bottom; api and services;
-// store, platform and components; screens; the route table, app, root and start-up on top.
-// Only the platform and service layers may reach native or Expo modules; everything else
-// depends on their contracts so that tests can replace them. Tests may reach across floors.
+// The floors of src/, lowest first: a module imports from its own floor and the floors below,
+// never from one above. The README's Layout states the same table. Tests may reach across floors.
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const globals = require('globals');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 const typeCycles = require('./scripts/eslint_type_cycles');
 
+/** Each floor's members: a folder ends in "/", a top module is named without its extension. */
+const floors = [
+  ['utils/', 'config'],
+  ['content', 'routes', 'themes/'],
+  // The adapters: the outside services, native and Expo modules, and the locator of services.
+  ['api/', 'services/', 'platform/', 'locator'],
+  ['store/', 'components/'],
+  ['screens/'],
+  [
+    'route_screens',
+    'lazy_screens',
+    'route_table',
+    'linking',
+    'document_title',
+    'app',
+    'analytics_start',
+    'startup_failure',
+    'main',
+    'root',
+  ],
+];
+
+/** Side by side on a floor or across one, imports that are refused all the same. */
+const apart = [
+  ['store/', 'components/', 'The store imports no components: screens join the two.'],
+  ['components/', 'store/', 'Components import no store: screens hand them what they show.'],
+  ['components/', 'api/', 'Components import no api: screens hand them what they show.'],
+];
+
+/** Only these members may reach native or Expo modules; the rest use their contracts. */
+const nativeMembers = ['platform/', 'services/'];
+
+function glob(member) {
+  return member.endsWith('/') ? `src/${member}**` : `src/${member}{,.*}.{ts,tsx}`;
+}
+
+// A new module or folder at the top of src/ takes a floor before lint passes.
+const placed = floors.flat();
+for (const entry of fs.readdirSync(path.join(__dirname, 'src'), { withFileTypes: true })) {
+  const member = entry.isDirectory() ? `${entry.name}/` : entry.name.replace(/(\.[a-z]+)*$/, '');
+  if (/\.d\.ts$|\.test\./.test(entry.name) || placed.includes(member)) continue;
+  throw new Error(`src/${entry.name} has no floor: place it in eslint.config.js and the README.`);
+}
+
+const zones = [
+  ...floors.slice(0, -1).map((members, index) => ({
+    target: members.map(glob),
+    from: floors
+      .slice(index + 1)
+      .flat()
+      .map(glob),
+    message: `Floor ${index + 1} (${members.join(', ')}) imports only from its floor and below.`,
+  })),
+  ...apart.map(([member, other, message]) => ({
+    target: glob(member),
+    from: [glob(other)],
+    message,
+  })),
+];
+
 const nativeModules = {
   group: ['expo', 'expo-*', '@expo/*', '@react-native-async-storage/*'],
   message: 'Reach native and Expo modules through src/platform or src/services.',
 };
 
-/** An import that reaches into one of the folders of src/ named (not a package's Platform). */
-function folders(names, message) {
-  const group = names.flatMap((name) => [`**/${name}`, `**/${name}/**`]);
-  return { group, message, caseSensitive: true };
-}
-
-/** From src/utils, a relative import of one of the modules at the top of src/. */
-const topModules = {
-  group: [
-    '../main',
-    '../root',
-    '../app',
-    '../route_table*',
-    '../routes',
-    '../locator',
-    '../content',
-    '../startup_failure',
-  ],
-  message: 'utils import nothing of the app above them.',
-};
-
-const utilsFloor = folders(
-  ['api', 'services', 'store', 'screens', 'components', 'platform', 'themes'],
-  'utils import nothing of the app above them.',
-);
-const apiAndServicesFloor = folders(
-  ['store', 'screens', 'components'],
-  'api and services import no store, screens or components.',
-);
-const storeFloor = folders(
-  ['screens', 'components'],
-  'The store imports no screens or components.',
-);
-const platformFloor = folders(
-  ['store', 'screens', 'components'],
-  'The platform layer imports no store, screens or components.',
-);
-const componentsFloor = folders(
-  ['store', 'screens', 'api'],
-  'Components import no store, screens or api: screens hand them what they show.',
-);
-
-/** The rules of one floor: what it may not import, and (outside platform and services) no native modules. */
-function floor(files, patterns, { native = true, ignores = [] } = {}) {
-  return {
-    files,
-    ignores: ['src/**/*.test.{ts,tsx}', ...ignores],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: native ? [nativeModules, ...patterns] : patterns },
-      ],
-    },
-  };
-}
+const production = { ignores: ['src/**/*.test.{ts,tsx}'] };
 
 module.exports = defineConfig([
   expoConfig,
@@ -75,13 +81,17 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'dist-*/*', '.expo/*', '.local/*', 'node_modules/*', 'android/*', 'ios/*'],
   },
-  floor(['src/*.{ts,tsx}', 'src/screens/**', 'src/themes/**'], []),
-  floor(['src/utils/**'], [utilsFloor, topModules]),
-  floor(['src/api/**'], [apiAndServicesFloor]),
-  floor(['src/services/**'], [apiAndServicesFloor], { native: false }),
-  floor(['src/store/**'], [storeFloor]),
-  floor(['src/platform/**'], [platformFloor], { native: false }),
-  floor(['src/components/**'], [componentsFloor]),
+  {
+    ...production,
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones }] },
+  },
+  {
+    ...production,
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...production.ignores, ...nativeMembers.map(glob)],
+    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules] }] },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { layers: typeCycles },

@@ -5,7 +5,8 @@ import type { AddressInfo } from 'node:net';
 import { setupTestServices, type FakeHttp } from '../test/fakes';
 import { SearchRequest } from '../src/api/search/request';
 import { SearchResponse } from '../src/api/search/response';
-import { SearchApi, resetSearchApiForTests } from '../src/api/search/search_api';
+import { SearchApi } from '../src/api/search/search_api';
+import { resetCaches } from '../test/reset_caches';
 import type { HttpHeaders, HttpResponse, HttpService } from '../src/services/http_service';
 import { RSAKey } from '../src/utils/rsa';
 import { decryptToken, readPrivateKey } from './rsa_raw';
@@ -292,7 +293,7 @@ describe('the app against the service', () => {
       { http: new NodeHttp() as unknown as FakeHttp },
     );
     services.geolocator.enabled = true;
-    resetSearchApiForTests();
+    resetCaches();
     const result = await new SearchApi().search(new SearchRequest('ACT900', 'text'));
     expect(result!.vehicles.map((v) => v.vehicleMake)).toEqual(['Citroën']);
   });

@@ -10,7 +10,18 @@ import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { describeFindings, seriousFindings } from './axe';
-import { byTestId, controlServices, openApp, useBrowser } from './harness';
+import { controlServices, openApp, useBrowser } from './harness';
+import {
+  shown,
+  tap,
+  openSearch,
+  searchPlate,
+  addFavourite,
+  openList,
+  answerDialog,
+  dialogSettled,
+  openDrawerEntry,
+} from './steps';
 
 // The camera screen shows Chromium's generated test picture.
 useBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
@@ -27,14 +38,6 @@ const PHONES = [
   { width: 320, height: 568 },
 ];
 
-function shown(page: Page, testId: string): Locator {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-async function tap(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).click();
-}
-
 async function audit(page: Page, where: string): Promise<void> {
   const findings = await seriousFindings(page);
   assert.deepEqual(findings, [], `${where}:\n${describeFindings(findings)}`);
@@ -50,31 +53,6 @@ async function assertTarget(control: Locator, name: string): Promise<void> {
   );
 }
 
-/** The dialog has faded in and its modal layer took the dialog role (after its first effect). */
-async function dialogSettled(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const modal = document.querySelector('[aria-modal="true"]');
-    if (modal === null || modal.getAttribute('role') !== 'dialog') return false;
-    for (let node: Element | null = modal; node !== null; node = node.parentElement) {
-      if (getComputedStyle(node).opacity !== '1') return false;
-    }
-    return true;
-  });
-}
-
-async function search(page: Page, plate: string): Promise<void> {
-  const input = shown(page, 'search-input');
-  await input.click();
-  await input.fill(plate);
-  await tap(page, 'search-button');
-}
-
-async function openDrawerEntry(page: Page, entry: string): Promise<void> {
-  await tap(page, 'appbar-button');
-  await shown(page, 'side-drawer-panel').waitFor();
-  await tap(page, entry);
-}
-
 afterEach(async () => {
   await controlServices({});
 });
@@ -87,20 +65,19 @@ describe('every screen', () => {
       await shown(page, 'home-screen').waitFor();
       await audit(page, 'home');
 
-      await tap(page, 'action-button');
-      await shown(page, 'search-screen').waitFor();
+      await openSearch(page);
       await audit(page, 'search');
-      await search(page, '');
+      await searchPlate(page, '');
       await shown(page, 'search-input-error').waitFor();
       await audit(page, 'search with its validation message');
 
-      await search(page, 'DUO22');
+      await searchPlate(page, 'DUO22');
       await shown(page, 'search-results-screen').waitFor();
       await audit(page, 'results');
 
       // A cancelled registration: the neutral status tag.
       await tap(page, 'bottom-navbar-searchagain-item');
-      await search(page, 'SA5050');
+      await searchPlate(page, 'SA5050');
       await shown(page, 'vehicle-details-screen').waitFor();
       await audit(page, 'details');
       await tap(page, 'favourite-button');
@@ -120,17 +97,15 @@ describe('every screen', () => {
         .filter({ visible: true })
         .click();
 
-      await tap(page, 'bottom-navbar-history-item');
-      await shown(page, 'history-screen').waitFor();
+      await openList(page, 'history');
       await audit(page, 'history');
       await tap(page, 'delete-history-button');
       await shown(page, 'dialog').waitFor();
       await dialogSettled(page);
       await audit(page, 'a dialog open');
-      await tap(page, 'dialog-no-button');
+      await answerDialog(page, 'no');
 
-      await tap(page, 'bottom-navbar-favourites-item');
-      await shown(page, 'favourites-screen').waitFor();
+      await openList(page, 'favourites');
       await audit(page, 'favourites');
       await controlServices({ search: { drop: true } });
       await tap(page, 'SA5050-SA-item');
@@ -140,9 +115,9 @@ describe('every screen', () => {
 
       // Two searches in a row without a match open the contacts.
       await tap(page, 'bottom-navbar-search-item');
-      await search(page, 'NOSUCH1');
+      await searchPlate(page, 'NOSUCH1');
       await shown(page, 'no-records-text').waitFor();
-      await search(page, 'NOSUCH1');
+      await searchPlate(page, 'NOSUCH1');
       await shown(page, 'contacts-screen').waitFor();
       await audit(page, 'contacts');
 
@@ -164,7 +139,7 @@ describe('the small controls', () => {
     await shown(page, 'search-input').click();
     await assertTarget(shown(page, 'search-button'), 'search button');
 
-    await search(page, 'ACT900');
+    await searchPlate(page, 'ACT900');
     const phone = shown(page, 'quality-note-phone');
     await phone.scrollIntoViewIfNeeded();
     await assertTarget(phone, 'the number in the details note');
@@ -178,9 +153,9 @@ describe('the small controls', () => {
     assert.equal(hit, 'quality-note-phone');
 
     await tap(page, 'bottom-navbar-searchagain-item');
-    await search(page, 'NOSUCH1');
+    await searchPlate(page, 'NOSUCH1');
     await shown(page, 'no-records-text').waitFor();
-    await search(page, 'NOSUCH1');
+    await searchPlate(page, 'NOSUCH1');
     await shown(page, 'contacts-screen').waitFor();
     for (const state of ['nsw', 'tas', 'nt']) {
       await assertTarget(shown(page, `contacts-${state}-call-button`), `${state} call`);
@@ -199,10 +174,7 @@ describe('the offer of last known details', () => {
   async function offered(): Promise<Page> {
     const { page } = await openApp({ allowErrors: FAILED_LOADS });
     await page.setViewportSize(PHONES[1]);
-    await tap(page, 'action-button');
-    await search(page, 'ACT900');
-    await shown(page, 'vehicle-details-screen').waitFor();
-    await tap(page, 'favourite-button');
+    await addFavourite(page, 'ACT900');
     await tap(page, 'bottom-navbar-favourites-item');
     await controlServices({ search: { drop: true } });
     await tap(page, 'ACT900-ACT-item');
@@ -240,8 +212,7 @@ describe('the offer of last known details', () => {
 
   it('goes when the user leaves the screen', async () => {
     const page = await offered();
-    await tap(page, 'bottom-navbar-history-item');
-    await shown(page, 'history-screen').waitFor();
+    await openList(page, 'history');
     // The drawer's Back closes it and leaves the history.
     await openDrawerEntry(page, 'side-drawer-back-item');
     await shown(page, 'favourites-screen').waitFor();

@@ -9,17 +9,13 @@ import { beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { baseUrl, byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { shown, searchPlate } from './steps';
 
 useBrowser();
 
 beforeEach(async () => {
   await controlServices({});
 });
-
-/** The visible element with the identifier (pages below the top one stay in the document). */
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
 
 /** The address bar, without the origin. */
 function address(page: Page): string {
@@ -37,11 +33,6 @@ async function onScreen(page: Page, testId: string, path: string): Promise<void>
 
 /** How many pages of a screen are in the document, the hidden ones below included. */
 const pagesOf = (page: Page, testId: string) => byTestId(page, testId).count();
-
-async function search(page: Page, plate: string): Promise<void> {
-  await shown(page, 'search-input').fill(plate);
-  await shown(page, 'search-button').click();
-}
 
 describe('Back and Forward', () => {
   it('move through three screens as the app does, one page at a time', async () => {
@@ -87,7 +78,7 @@ describe('Back and Forward', () => {
   it('follows a search: the results give way to the details, and no plate reaches an address', async () => {
     const { page } = await openApp();
     await shown(page, 'action-button').click();
-    await search(page, 'DUO22');
+    await searchPlate(page, 'DUO22');
     await onScreen(page, 'search-results-screen', '/search-results');
     await shown(page, 'DUO22-VIC-item').click();
     await onScreen(page, 'vehicle-details-screen', '/vehicle-details');
@@ -111,7 +102,7 @@ describe('Back and Forward', () => {
   it('go back from a repeated saved search to the search screen, as the app does', async () => {
     const { page } = await openApp();
     await shown(page, 'action-button').click();
-    await search(page, 'QLD001');
+    await searchPlate(page, 'QLD001');
     await onScreen(page, 'vehicle-details-screen', '/vehicle-details');
     await shown(page, 'bottom-navbar-history-item').click();
     await onScreen(page, 'history-screen', '/history');
@@ -129,7 +120,7 @@ describe('Back and Forward', () => {
     await shown(page, 'action-button').click();
     await onScreen(page, 'search-screen', '/search');
     await controlServices({ search: { delayMs: 2000 } });
-    await search(page, 'QLD001');
+    await searchPlate(page, 'QLD001');
     await shown(page, 'searching-overlay').waitFor();
 
     await page.goBack();

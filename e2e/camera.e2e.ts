@@ -20,8 +20,8 @@ import {
   openApp,
   useBrowser,
   waitUntil,
-  visible,
 } from './harness';
+import { shown } from './steps';
 
 /** A plate of the sample vehicles: one NSW vehicle, so its details open. */
 const PLATE = 'ABC123';
@@ -65,9 +65,9 @@ const RECOGNITION_MS = 45_000;
 
 /** Home, search, then the camera button: the camera screen with a running picture. */
 async function openCamera(page: Page): Promise<void> {
-  await visible(page, 'action-button').click();
-  await visible(page, 'camera-button').click();
-  await visible(page, 'camera-shutter-button').waitFor({ timeout: 20_000 });
+  await shown(page, 'action-button').click();
+  await shown(page, 'camera-button').click();
+  await shown(page, 'camera-shutter-button').waitFor({ timeout: 20_000 });
   await waitUntil(
     () =>
       page.evaluate(() =>
@@ -80,10 +80,10 @@ async function openCamera(page: Page): Promise<void> {
 }
 
 async function expectLive(page: Page): Promise<void> {
-  await visible(page, 'camera-shutter-button').waitFor();
-  assert.equal(await visible(page, 'camera-photo-overlay').count(), 0);
-  assert.equal(await visible(page, 'camera-close-button').count(), 1);
-  assert.equal(await visible(page, 'camera-torch-button').count(), 1);
+  await shown(page, 'camera-shutter-button').waitFor();
+  assert.equal(await shown(page, 'camera-photo-overlay').count(), 0);
+  assert.equal(await shown(page, 'camera-close-button').count(), 1);
+  assert.equal(await shown(page, 'camera-torch-button').count(), 1);
   assert.equal(await page.locator('video').filter({ visible: true }).count(), 1);
 }
 
@@ -95,9 +95,9 @@ describe('the camera screen', () => {
   it('reads the plate in the photo, searches it in the mode "scan" and opens its details', async () => {
     const { page } = await openApp();
     await openCamera(page);
-    await visible(page, 'camera-shutter-button').click();
+    await shown(page, 'camera-shutter-button').click();
 
-    const header = visible(page, 'section-reg');
+    const header = shown(page, 'section-reg');
     await header.waitFor({ timeout: RECOGNITION_MS });
     assert.match(
       (await header.innerText()).trim(),
@@ -121,12 +121,12 @@ describe('the camera screen', () => {
     const { page } = await openApp({ allowErrors: [/status of 500/] });
     await openCamera(page);
     await controlServices({ search: { failStatus: 500 } });
-    await visible(page, 'camera-shutter-button').click();
+    await shown(page, 'camera-shutter-button').click();
 
-    const bar = visible(page, 'message-bar');
+    const bar = shown(page, 'message-bar');
     await bar.waitFor({ timeout: RECOGNITION_MS });
     assert.equal((await bar.innerText()).trim(), content.screens.search.searchFailedText);
-    assert.equal(await visible(page, 'search-input').inputValue(), PLATE);
+    assert.equal(await shown(page, 'search-input').inputValue(), PLATE);
     assert.equal(await byTestId(page, 'searching-overlay').count(), 0);
   });
 
@@ -134,15 +134,15 @@ describe('the camera screen', () => {
     await controlServices({ recognition: { forceBody: { results: [] } } });
     const { page } = await openApp();
     await openCamera(page);
-    await visible(page, 'camera-shutter-button').click();
+    await shown(page, 'camera-shutter-button').click();
 
-    const dialog = visible(page, 'dialog');
+    const dialog = shown(page, 'dialog');
     await dialog.waitFor({ timeout: RECOGNITION_MS });
     assert.match(await dialog.innerText(), new RegExp(texts.unrecognizedPlateDialogTitle));
     assert.match(await dialog.innerText(), new RegExp(texts.unrecognizedPlateDialogContent));
     // The prepared photo stays under the dialog until its button is pressed.
-    assert.equal(await visible(page, 'camera-photo').count(), 1);
-    const ok = visible(page, 'dialog-ok-button');
+    assert.equal(await shown(page, 'camera-photo').count(), 1);
+    const ok = shown(page, 'dialog-ok-button');
     assert.equal((await ok.innerText()).trim(), texts.unrecognizedPlateDialogButtonText);
 
     await ok.click();
@@ -154,17 +154,17 @@ describe('the camera screen', () => {
     await controlServices({ recognition: { forceStatus: 403 } });
     const { page } = await openApp({ allowErrors: [/status of 403/] });
     await openCamera(page);
-    await visible(page, 'camera-shutter-button').click();
+    await shown(page, 'camera-shutter-button').click();
 
-    const dialog = visible(page, 'dialog');
+    const dialog = shown(page, 'dialog');
     await dialog.waitFor({ timeout: RECOGNITION_MS });
     assert.match(await dialog.innerText(), new RegExp(texts.errorDialogContent.slice(0, 30)));
-    const ok = visible(page, 'dialog-ok-button');
+    const ok = shown(page, 'dialog-ok-button');
     assert.equal((await ok.innerText()).trim(), texts.errorDialogTitle);
     // The dialog shows its own texts, never the failure or the key.
-    const shown = await page.locator('body').innerText();
-    assert.ok(!shown.includes(localConfig.OpenALPRAPIKey));
-    assert.ok(!/status code|secret_key/i.test(shown));
+    const pageText = await page.locator('body').innerText();
+    assert.ok(!pageText.includes(localConfig.OpenALPRAPIKey));
+    assert.ok(!/status code|secret_key/i.test(pageText));
 
     await ok.click();
     await dialog.waitFor({ state: 'detached' });
@@ -181,8 +181,8 @@ describe('the camera screen', () => {
       ['a tap outside', () => page.mouse.click(3, 3)],
     ];
     for (const [way, dismiss] of dismissals) {
-      await visible(page, 'camera-shutter-button').click();
-      const dialog = visible(page, 'dialog');
+      await shown(page, 'camera-shutter-button').click();
+      const dialog = shown(page, 'dialog');
       await dialog.waitFor({ timeout: RECOGNITION_MS });
       // As a person would: once the dialog is in, and has the focus.
       await waitUntil(
@@ -213,9 +213,9 @@ describe('the camera screen', () => {
   it('leaves with the close control, and the camera goes off', async () => {
     const { page } = await openApp();
     await openCamera(page);
-    await visible(page, 'camera-close-button').click();
+    await shown(page, 'camera-close-button').click();
 
-    await visible(page, 'search-input').waitFor();
+    await shown(page, 'search-input').waitFor();
     await waitUntil(async () => (await page.locator('video').count()) === 0, {
       message: 'the camera view to go',
     });

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { describeFindings, seriousFindings } from './axe';
-import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { shown, tap, addFavourites, openList } from './steps';
 
 useBrowser();
 
@@ -17,33 +18,6 @@ const FAILED_SEARCH = /status of 500/;
 
 const FAVOURITES = ['ABC123', 'QLD001', 'TAS321', 'ACT900'];
 const ENTRIES = ['ABC123-NSW', 'QLD001-QLD', 'TAS321-TAS', 'ACT900-ACT'];
-
-function shown(page: Page, testId: string): Locator {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-async function tap(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).click();
-}
-
-/** Finds each plate's one vehicle from the search screen and marks it a favourite. */
-async function favourite(page: Page, plates: readonly string[]): Promise<void> {
-  await tap(page, 'action-button');
-  for (const plate of plates) {
-    const input = shown(page, 'search-input');
-    await input.click();
-    await input.fill(plate);
-    await tap(page, 'search-button');
-    await shown(page, 'vehicle-details-screen').waitFor();
-    await tap(page, 'favourite-button');
-    await tap(page, 'bottom-navbar-searchagain-item');
-  }
-}
-
-async function openFavourites(page: Page): Promise<void> {
-  await tap(page, 'bottom-navbar-favourites-item');
-  await shown(page, 'favourites-screen').waitFor();
-}
 
 const stored = (page: Page, key: string) =>
   page.evaluate((storageKey) => window.localStorage.getItem(storageKey), key);
@@ -95,7 +69,7 @@ afterEach(async () => {
 describe('checking all favourites', () => {
   it('checks each favourite, says which failed and what changed, and leaves the rest', async () => {
     const { page } = await openApp({ allowErrors: [FAILED_SEARCH] });
-    await favourite(page, FAVOURITES);
+    await addFavourites(page, FAVOURITES);
     await waitUntil(async () => (await keptVehicle(page, 'ACT900').catch(() => false)) !== false, {
       message: 'four kept records',
     });
@@ -113,7 +87,7 @@ describe('checking all favourites', () => {
         },
       },
     });
-    await openFavourites(page);
+    await openList(page, 'favourites');
     const button = shown(page, 'favourites-check-all-button');
     assert.equal(await button.getAttribute('role'), 'button');
     assert.equal(await button.getAttribute('aria-label'), texts.checkAllLabel);
@@ -155,7 +129,7 @@ describe('checking all favourites', () => {
     // The notes outlive a restart.
     await controlServices({});
     await page.reload();
-    await openFavourites(page);
+    await openList(page, 'favourites');
     assert.equal(
       await noteOn(page, 'QLD001-QLD'),
       'Status changed: Registered → Suspended\nExpiry moved to 30 Jun 2027',
@@ -165,20 +139,20 @@ describe('checking all favourites', () => {
     // Opening an entry is seeing its note, for good.
     await tap(page, 'QLD001-QLD-item');
     await shown(page, 'vehicle-details-screen').waitFor();
-    await openFavourites(page);
+    await openList(page, 'favourites');
     assert.equal(await noteOn(page, 'QLD001-QLD'), '');
     assert.equal(await noteOn(page, 'TAS321-TAS'), texts.checkFailedText);
     await page.reload();
-    await openFavourites(page);
+    await openList(page, 'favourites');
     assert.equal(await noteOn(page, 'QLD001-QLD'), '');
     assert.equal(await noteOn(page, 'TAS321-TAS'), texts.checkFailedText);
   });
 
   it('stops starting checks on Stop', async () => {
     const { page } = await openApp();
-    await favourite(page, FAVOURITES);
+    await addFavourites(page, FAVOURITES);
     await controlServices({ search: { delayMs: 1500 } });
-    await openFavourites(page);
+    await openList(page, 'favourites');
     const searches = watchSearches(page);
     // From the keyboard: the focus goes to Stop, which takes the place of Check all, and back.
     const focused = () =>

@@ -3,7 +3,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { baseUrl, byTestId, controlServices, openApp, useBrowser } from './harness';
+import { baseUrl, controlServices, openApp, useBrowser } from './harness';
+import { shown, tap, openSearch, openDetails, openList } from './steps';
 
 useBrowser();
 
@@ -14,29 +15,11 @@ const { vehicleDetails: detailsTexts } = content.screens;
 const TODAY = new Date('2025-11-30T08:30:00+11:00');
 const ZONE = 'Australia/Sydney';
 
-function shown(page: Page, testId: string): Locator {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-async function tap(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).click();
-}
-
-/** On the search screen, finds the plate's one vehicle. */
-async function searchFor(page: Page, plate: string): Promise<void> {
-  const input = shown(page, 'search-input');
-  await input.click();
-  await input.fill(plate);
-  await tap(page, 'search-button');
-  await shown(page, 'vehicle-details-screen').waitFor();
-}
-
 /** The app on a fixed day of the Sydney calendar; timers keep running. */
 async function openOnTheDay(): Promise<Page> {
   const { page } = await openApp({ timezoneId: ZONE });
   await page.clock.setFixedTime(TODAY);
-  await tap(page, 'action-button');
-  await shown(page, 'search-screen').waitFor();
+  await openSearch(page);
   return page;
 }
 
@@ -47,12 +30,11 @@ const background = (tag: Locator) =>
  * The plate's vehicle made a favourite from its details, then back to the search; gives the
  * colour of the status tag on the details.
  */
-async function favourite(page: Page, plate: string): Promise<string> {
-  await searchFor(page, plate);
+async function favouriteWithColour(page: Page, plate: string): Promise<string> {
+  await openDetails(page, plate);
   const colour = await background(shown(page, 'status-tag'));
   await tap(page, 'favourite-button');
-  await tap(page, 'bottom-navbar-searchagain-item');
-  await shown(page, 'search-screen').waitFor();
+  await openSearch(page);
   return colour;
 }
 
@@ -62,9 +44,9 @@ describe('expiry at a glance', () => {
     // From the devserver's sample data: expiries on 5 Oct (UTC), 30 Nov (UTC), 31 Dec (+08:00).
     const entries = ['TAS321-TAS', 'ABC123-NSW', 'PILBRA1-WA', 'SA5050-SA'];
     const detailsColours: string[] = [];
-    for (const entry of entries) detailsColours.push(await favourite(page, entry.split('-')[0]));
-    await tap(page, 'bottom-navbar-favourites-item');
-    await shown(page, 'favourites-screen').waitFor();
+    for (const entry of entries)
+      detailsColours.push(await favouriteWithColour(page, entry.split('-')[0]));
+    await openList(page, 'favourites');
 
     const line = (id: string) => shown(page, `${id}-item-glance`).innerText();
     assert.equal(await line('TAS321-TAS'), 'Registered\nExpired 56 days ago · checked 30 Nov');
@@ -86,15 +68,14 @@ describe('expiry at a glance', () => {
 
     // The next day the same records count one day on.
     await page.clock.setFixedTime(new Date('2025-12-01T07:00:00+11:00'));
-    await tap(page, 'bottom-navbar-history-item');
-    await shown(page, 'history-screen').waitFor();
+    await openList(page, 'history');
     assert.equal(await line('ABC123-NSW'), 'Registered\nExpired yesterday · checked 30 Nov');
     assert.equal(await line('PILBRA1-WA'), ' Registered \nExpires in 30 days · checked 30 Nov');
   });
 
   it('shows the counts beside the expiry dates on the details', async () => {
     const page = await openOnTheDay();
-    await searchFor(page, 'PILBRA1');
+    await openDetails(page, 'PILBRA1');
     assert.equal(
       await shown(page, 'registration-expiry').innerText(),
       'Registration expiry\n31 Dec 2025\nExpires in 31 days',
@@ -118,7 +99,7 @@ describe('sharing what a check found', () => {
     await page.reload();
     await page.clock.setFixedTime(TODAY);
     await tap(page, 'action-button');
-    await searchFor(page, 'PILBRA1');
+    await openDetails(page, 'PILBRA1');
 
     const button = shown(page, 'vehicle-details-share-button');
     assert.equal(await button.getAttribute('role'), 'button');
@@ -162,7 +143,7 @@ describe('sharing what a check found', () => {
     await page.reload();
     await page.clock.setFixedTime(TODAY);
     await tap(page, 'action-button');
-    await searchFor(page, 'PILBRA1');
+    await openDetails(page, 'PILBRA1');
     await tap(page, 'vehicle-details-share-button');
     await shown(page, 'vehicle-details-share-bar').waitFor();
 

@@ -9,10 +9,11 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { afterEach, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { describeFindings, seriousFindings } from './axe';
-import { byTestId, controlServices, openApp, useBrowser } from './harness';
+import { controlServices, openApp, useBrowser } from './harness';
+import { shown, tap, addFavourites } from './steps';
 import { assertReadable } from './text_scale';
 
 useBrowser();
@@ -30,14 +31,6 @@ const FAILED_SEARCH = /status of 500/;
 // a dangerous-goods licence due on 15 December; expired in March, made by Škoda.
 const PLATES = ['ABC123', 'TAS321', 'PILBRA1', 'SA5050', 'QLD001', 'WA 7788'];
 
-function shown(page: Page, testId: string): Locator {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-async function tap(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).click();
-}
-
 /** The app on the fixed day with the plates made favourites from their details, on home. */
 async function openWithFleet(fontScale?: number): Promise<Page> {
   const { page } = await openApp({
@@ -46,16 +39,7 @@ async function openWithFleet(fontScale?: number): Promise<Page> {
     ...(fontScale !== undefined && { fontScale }),
   });
   await page.clock.setFixedTime(TODAY);
-  await tap(page, 'action-button');
-  for (const plate of PLATES) {
-    const input = shown(page, 'search-input');
-    await input.click();
-    await input.fill(plate);
-    await tap(page, 'search-button');
-    await shown(page, 'vehicle-details-screen').waitFor();
-    await tap(page, 'favourite-button');
-    await tap(page, 'bottom-navbar-searchagain-item');
-  }
+  await addFavourites(page, PLATES);
   // A restart on home: the favourites and their details come back from the storage.
   await page.goto(new URL('/', page.url()).toString());
   await shown(page, 'home-screen').waitFor();

@@ -5,46 +5,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
 import { byTestId, openApp, useBrowser, waitUntil } from './harness';
+import { shown, openSearch, openDrawer, openDrawerEntry } from './steps';
 
 useBrowser();
-
-/**
- * The element with `testId` on the page on top. The pages below stay in the document with an
- * empty box, so only the top page's copy counts as visible.
- */
-function shown(page: Page, testId: string): Locator {
-  return page.locator(`[data-testid="${testId}"]:visible`);
-}
 
 async function openHome() {
   const app = await openApp();
   await shown(app.page, 'home-screen').waitFor();
   return app;
-}
-
-async function openSearch(page: Page) {
-  await shown(page, 'action-button').click();
-  await shown(page, 'search-screen').waitFor();
-}
-
-/** Opens the top page's drawer with its menu button and waits until it has slid in. */
-async function openDrawer(page: Page) {
-  await shown(page, 'appbar-button').click();
-  await waitUntil(
-    async () => ((await shown(page, 'side-drawer-back-item').boundingBox())?.x ?? -1) >= 0,
-    {
-      message: 'the drawer to slide in',
-    },
-  );
-}
-
-async function tapDrawerEntry(page: Page, testId: string) {
-  await openDrawer(page);
-  await shown(page, testId).click();
 }
 
 /** How many pages of a screen are in the document, the hidden ones below included. */
@@ -61,7 +33,7 @@ describe('home', () => {
     const { page } = await openHome();
     await openSearch(page);
     await shown(page, 'search-input').fill('ABC123');
-    await tapDrawerEntry(page, 'side-drawer-back-item');
+    await openDrawerEntry(page, 'side-drawer-back-item');
     await shown(page, 'home-screen').waitFor();
 
     await openSearch(page);
@@ -131,7 +103,7 @@ describe('side drawer', () => {
   it('opens from the menu button of the page it stands on', async () => {
     const { page } = await openHome();
     await openSearch(page);
-    await tapDrawerEntry(page, 'side-drawer-termsofuse-item');
+    await openDrawerEntry(page, 'side-drawer-termsofuse-item');
     await shown(page, 'terms-screen').waitFor();
 
     await openDrawer(page);
@@ -149,10 +121,10 @@ describe('side drawer', () => {
   it('"Back" returns to the screen below, not to the home screen', async () => {
     const { page } = await openHome();
     await openSearch(page);
-    await tapDrawerEntry(page, 'side-drawer-termsofuse-item');
+    await openDrawerEntry(page, 'side-drawer-termsofuse-item');
     await shown(page, 'terms-screen').waitFor();
 
-    await tapDrawerEntry(page, 'side-drawer-back-item');
+    await openDrawerEntry(page, 'side-drawer-back-item');
     await shown(page, 'search-screen').waitFor();
     assert.equal(await pagesOf(page, 'terms-screen'), 0);
   });
@@ -160,7 +132,7 @@ describe('side drawer', () => {
   it('"Home" pushes a new home screen on top of the others', async () => {
     const { page } = await openHome();
     await openSearch(page);
-    await tapDrawerEntry(page, 'side-drawer-home-item');
+    await openDrawerEntry(page, 'side-drawer-home-item');
     await shown(page, 'home-screen').waitFor();
     assert.equal(await pagesOf(page, 'home-screen'), 2);
     assert.equal(await pagesOf(page, 'search-screen'), 1);

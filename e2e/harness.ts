@@ -142,18 +142,6 @@ export function byTestId(page: Page, testId: string) {
   return page.locator(`[data-testid="${testId}"]`);
 }
 
-/** The control with `testId` on the page on top (pages beneath stay in the document, hidden). */
-export function visible(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-/** The registration section's title of the details on top, once it shows. */
-export async function detailsTitle(page: Page): Promise<string> {
-  const header = visible(page, 'section-reg');
-  await header.waitFor();
-  return (await header.innerText()).trim();
-}
-
 /** Tells the local services how to answer the next requests. */
 export async function controlServices(settings: {
   search?: {

@@ -5,48 +5,16 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  armFailingWrite,
-  byTestId,
-  controlServices,
-  openApp,
-  useBrowser,
-  waitUntil,
-} from './harness';
+import { armFailingWrite, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { shown, openSearch, openDetails, addFavourite, openList, deleteAll } from './steps';
 
 useBrowser();
 
 const content = require('../assets/content/content.json');
 const config = require('../assets/config.json');
-const SAVE_FAILED: string = content.screens.history.saveFailedText;
-
-function shown(page: Page, testId: string): Locator {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-async function tap(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).click();
-}
-
-/** From home or any screen with the bottom bar, searches for a plate of one vehicle. */
-async function searchFor(page: Page, plate: string): Promise<void> {
-  await shown(page, 'action-button')
-    .or(shown(page, 'bottom-navbar-search-item'))
-    .or(shown(page, 'bottom-navbar-searchagain-item'))
-    .click();
-  const input = shown(page, 'search-input');
-  await input.click();
-  await input.fill(plate);
-  await tap(page, 'search-button');
-  await shown(page, 'vehicle-details-screen').waitFor();
-}
-
-async function favourite(page: Page, plate: string): Promise<void> {
-  await searchFor(page, plate);
-  await tap(page, 'favourite-button');
-}
+const SAVE_FAILED: string = content.screens.savedSearches.saveFailedText;
 
 /** The parsed value under `key`; undefined when nothing is stored. */
 async function stored(page: Page, key: string): Promise<unknown> {
@@ -75,11 +43,6 @@ async function entryIds(page: Page): Promise<string[]> {
     );
 }
 
-async function openList(page: Page, list: 'favourites' | 'history'): Promise<void> {
-  await tap(page, `bottom-navbar-${list}-item`);
-  await shown(page, `${list}-screen`).waitFor();
-}
-
 /** The bar that says a change was not saved, once it shows. */
 async function toldNotSaved(page: Page): Promise<void> {
   const bar = shown(page, 'save-failure-bar');
@@ -94,7 +57,8 @@ describe('a write that fails', () => {
   it('of the kept details is told, and the history entry stays without them', async () => {
     const { page } = await openApp({ failingStorage: true });
     await armFailingWrite(page, config.AppStorageLastKnownKey);
-    await searchFor(page, 'ACT900');
+    await openSearch(page);
+    await openDetails(page, 'ACT900');
     await toldNotSaved(page);
     assert.deepEqual(await storedPlates(page, config.AppStorageHistoryKey), ['ACT900']);
     assert.equal(await storedRecords(page), 0);
@@ -105,13 +69,12 @@ describe('a write that fails', () => {
 
   it('of "delete all favourites" brings them back with their kept details, across a restart', async () => {
     const { page } = await openApp({ failingStorage: true });
-    await favourite(page, 'ACT900');
-    await favourite(page, 'QLD001');
+    await addFavourite(page, 'ACT900');
+    await addFavourite(page, 'QLD001');
     await waitUntil(async () => (await storedRecords(page)) === 2, { message: 'two records' });
     // Only the favourites name the two vehicles now.
     await openList(page, 'history');
-    await tap(page, 'delete-history-button');
-    await tap(page, 'dialog-yes-button');
+    await deleteAll(page, 'history', 'yes');
     await waitUntil(async () => (await stored(page, config.AppStorageHistoryKey)) === null, {
       message: 'the history cleared',
     });
@@ -120,8 +83,7 @@ describe('a write that fails', () => {
     assert.deepEqual(await entryIds(page), ids);
 
     await armFailingWrite(page, config.AppStorageFavouritesKey);
-    await tap(page, 'delete-favourites-button');
-    await tap(page, 'dialog-yes-button');
+    await deleteAll(page, 'favourites', 'yes');
     await toldNotSaved(page);
     assert.deepEqual(await entryIds(page), ids);
     for (const id of ids) {
@@ -142,7 +104,7 @@ describe('an answer whose make is 2.5 M characters long', () => {
       search: { vehicleChanges: { ACT900: { vehicleMake: 'M'.repeat(2_500_000) } } },
     });
     const { page } = await openApp();
-    await favourite(page, 'ACT900');
+    await addFavourite(page, 'ACT900');
     await waitUntil(
       async () => (await storedPlates(page, config.AppStorageFavouritesKey)).length === 1,
       { message: 'the favourite stored' },
@@ -164,12 +126,12 @@ describe('two tabs of one browser', () => {
   it("keep both tabs' favourites", async () => {
     const first = await openApp();
     const second = await openApp({ context: first.context });
-    await favourite(first.page, 'ACT900');
+    await addFavourite(first.page, 'ACT900');
     await waitUntil(
       async () => (await storedPlates(second.page, config.AppStorageFavouritesKey)).length === 1,
       { message: 'the first tab’s favourite stored' },
     );
-    await favourite(second.page, 'QLD001');
+    await addFavourite(second.page, 'QLD001');
     await waitUntil(
       async () => (await storedPlates(second.page, config.AppStorageFavouritesKey)).length === 2,
       { message: 'both favourites stored' },

@@ -10,7 +10,8 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { controlServices, openApp, useBrowser, visible, waitUntil } from './harness';
+import { controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { shown } from './steps';
 import { expectFocus, focused, press, tabStops } from './keyboard';
 
 useBrowser();
@@ -20,7 +21,6 @@ const content = JSON.parse(
 ) as { screens: Record<string, Record<string, string>> };
 const texts = content.screens;
 
-/** The visible element with the identifier (screens below the top one stay in the page). */
 /** The focus is on the title of the screen on top, and the title reads `title`. */
 async function expectTitleFocus(page: Page, title: string | RegExp) {
   const now = await expectFocus(page, 'appbar-title', `the title ${String(title)}`);
@@ -32,7 +32,7 @@ async function expectTitleFocus(page: Page, title: string | RegExp) {
 
 /** Home to the search screen with the keyboard: Tab to its button, then Enter. */
 async function openSearchByKeyboard(page: Page) {
-  await visible(page, 'home-screen').waitFor();
+  await shown(page, 'home-screen').waitFor();
   await waitUntil(
     async () => {
       await page.keyboard.press('Tab');
@@ -60,7 +60,7 @@ async function searchByKeyboard(page: Page, plate: string) {
 
 /** The attribute of the visible element with `testId`. */
 const attribute = (page: Page, testId: string, name: string) =>
-  visible(page, testId).getAttribute(name);
+  shown(page, testId).getAttribute(name);
 
 beforeEach(async () => {
   await controlServices({ search: { delayMs: 0 } });
@@ -72,7 +72,7 @@ describe('a search with the keyboard alone', () => {
     await openSearchByKeyboard(page);
     await searchByKeyboard(page, 'QLD 001');
     await expectTitleFocus(page, texts.vehicleDetails.header);
-    assert.match(await visible(page, 'section-reg').innerText(), /QLD001/);
+    assert.match(await shown(page, 'section-reg').innerText(), /QLD001/);
   });
 
   it('ties a refused number to the field and puts a search that found nothing in a live region', async () => {
@@ -82,7 +82,7 @@ describe('a search with the keyboard alone', () => {
     // An empty field: the search button refuses it and the field says why.
     await press(page, 'Tab', 'search-button');
     await page.keyboard.press('Enter');
-    const error = visible(page, 'search-input-error');
+    const error = shown(page, 'search-input-error');
     await error.waitFor();
     assert.equal(await error.getAttribute('role'), 'alert');
     assert.equal(await attribute(page, 'search-input', 'aria-invalid'), 'true');
@@ -98,8 +98,8 @@ describe('a search with the keyboard alone', () => {
     await press(page, 'Tab', 'search-button');
     await page.keyboard.press('Enter');
 
-    const region = visible(page, 'no-records-region');
-    await visible(page, 'no-records-text').waitFor();
+    const region = shown(page, 'no-records-region');
+    await shown(page, 'no-records-text').waitFor();
     assert.equal(await region.getAttribute('aria-live'), 'polite');
     assert.match(await region.innerText(), /^No vehicle was found/);
   });
@@ -110,7 +110,7 @@ describe('a search with the keyboard alone', () => {
     await controlServices({ search: { delayMs: 2500 } });
     await searchByKeyboard(page, 'QLD 001');
 
-    const layer = visible(page, 'searching-overlay');
+    const layer = shown(page, 'searching-overlay');
     await layer.waitFor();
     assert.equal(await layer.getAttribute('role'), 'progressbar');
     assert.equal(await layer.getAttribute('aria-label'), texts.search.searchingText);
@@ -123,10 +123,10 @@ describe('a search with the keyboard alone', () => {
       `Tab reached ${stops.join(', ')}`,
     );
     await page.keyboard.press('Enter');
-    assert.equal(await visible(page, 'history-screen').count(), 0);
+    assert.equal(await shown(page, 'history-screen').count(), 0);
 
     await expectTitleFocus(page, texts.vehicleDetails.header);
-    assert.equal(await visible(page, 'searching-overlay').count(), 0);
+    assert.equal(await shown(page, 'searching-overlay').count(), 0);
   });
 });
 
@@ -149,7 +149,7 @@ describe('the side drawer with the keyboard alone', () => {
 
     await expectFocus(page, 'side-drawer-back-item');
     // The page behind is out of reach of screen readers and the keyboard.
-    const pageHidden = await visible(page, 'search-input').evaluate(
+    const pageHidden = await shown(page, 'search-input').evaluate(
       (input) => input.closest('[inert][aria-hidden="true"]') !== null,
     );
     assert.equal(pageHidden, true);
@@ -162,7 +162,7 @@ describe('the side drawer with the keyboard alone', () => {
 
     await press(page, 'Escape', 'appbar-button');
     await waitUntil(
-      async () => ((await visible(page, 'side-drawer-back-item').boundingBox())?.x ?? 0) < 0,
+      async () => ((await shown(page, 'side-drawer-back-item').boundingBox())?.x ?? 0) < 0,
       { message: 'the drawer to slide out' },
     );
     assert.equal(await attribute(page, 'side-drawer-panel', 'aria-hidden'), 'true');
@@ -181,7 +181,7 @@ describe('the side drawer with the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expectTitleFocus(page, texts.terms.header);
 
-    const terms = visible(page, 'terms-text');
+    const terms = shown(page, 'terms-text');
     await terms.locator('h1').first().waitFor();
     assert.ok((await terms.locator('h2').count()) > 0, 'the second-level headings are h2');
     const lists = terms.locator('[role="list"], ul');
@@ -252,8 +252,8 @@ describe('a dialog with the keyboard alone', () => {
 
     // Escape closes it without deleting, and the focus goes back to the delete button.
     await press(page, 'Escape', 'delete-history-button');
-    assert.equal(await visible(page, 'dialog').count(), 0);
-    assert.equal(await visible(page, 'QLD001-QLD-item').count(), 1);
+    assert.equal(await shown(page, 'dialog').count(), 0);
+    assert.equal(await shown(page, 'QLD001-QLD-item').count(), 1);
 
     // Yes deletes the history.
     await page.keyboard.press('Enter');
@@ -261,7 +261,7 @@ describe('a dialog with the keyboard alone', () => {
     await press(page, 'Tab', 'dialog-no-button');
     await press(page, 'Tab', 'dialog-yes-button');
     await page.keyboard.press('Enter');
-    await visible(page, 'history-screen').getByText(texts.history.noHistoricalText).waitFor();
-    assert.equal(await visible(page, 'dialog').count(), 0);
+    await shown(page, 'history-screen').getByText(texts.history.noHistoricalText).waitFor();
+    assert.equal(await shown(page, 'dialog').count(), 0);
   });
 });

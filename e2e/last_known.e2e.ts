@@ -4,7 +4,8 @@ import { afterEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { readableMembers } from '../src/store/last_known/last_known_record';
-import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { shown, tap, addFavourite, addFavourites, openList, deleteEntry } from './steps';
 import { startAgain } from './start_again';
 
 useBrowser();
@@ -18,30 +19,6 @@ const { search: searchTexts, vehicleDetails: detailsTexts } = content.screens;
 const FAILED_LOADS = [/ERR_EMPTY_RESPONSE/, /status of 500/];
 
 const act900 = sampleVehicles.find((vehicle) => vehicle.registrationPlateNumber === 'ACT900');
-
-function shown(page: Page, testId: string): Locator {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-async function tap(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).click();
-}
-
-/** From the home screen, finds the plate's one vehicle and marks it a favourite. */
-async function favourite(page: Page, plate: string): Promise<void> {
-  await tap(page, 'action-button');
-  const input = shown(page, 'search-input');
-  await input.click();
-  await input.fill(plate);
-  await tap(page, 'search-button');
-  await shown(page, 'vehicle-details-screen').waitFor();
-  await tap(page, 'favourite-button');
-}
-
-async function openList(page: Page, list: 'favourites' | 'history'): Promise<void> {
-  await tap(page, `bottom-navbar-${list}-item`);
-  await shown(page, `${list}-screen`).waitFor();
-}
 
 /** The kept records' stored text. */
 async function keptText(page: Page): Promise<string | null> {
@@ -73,7 +50,7 @@ describe('last known details', () => {
   it('are offered for a favourite when the service cannot be reached, across a restart', async () => {
     const { page, launches } = await openApp({ allowErrors: FAILED_LOADS });
     const before = Date.now();
-    await favourite(page, 'ACT900');
+    await addFavourite(page, 'ACT900');
 
     // The record keeps what the vehicle reader builds from, in the service's own form.
     const records = await waitUntil(async () => (await kept(page))?.length === 1 && kept(page), {
@@ -121,7 +98,7 @@ describe('last known details', () => {
 
   it('are not offered when the service answers with an error', async () => {
     const { page } = await openApp({ allowErrors: FAILED_LOADS });
-    await favourite(page, 'ACT900');
+    await addFavourite(page, 'ACT900');
     await openList(page, 'favourites');
     await controlServices({ search: { failStatus: 500 } });
     await tap(page, 'ACT900-ACT-item');
@@ -133,12 +110,12 @@ describe('last known details', () => {
 
   it('go when no favourite or history entry names the vehicle any more', async () => {
     const { page } = await openApp({ allowErrors: FAILED_LOADS });
-    await favourite(page, 'ACT900');
+    await addFavourite(page, 'ACT900');
     await waitUntil(async () => (await kept(page))?.length === 1, { message: 'a kept record' });
 
     // The search also recorded it in the history, which still needs the record.
     await openList(page, 'favourites');
-    await tap(page, 'ACT900-ACT-delete-button');
+    await deleteEntry(page, 'ACT900-ACT');
     await page.getByText(content.screens.favourites.noFavouritesText).waitFor();
     assert.equal((await kept(page))?.length, 1);
 
@@ -149,7 +126,7 @@ describe('last known details', () => {
     assert.equal((await kept(page))?.length, 1);
 
     await controlServices({});
-    await tap(page, 'ACT900-ACT-delete-button');
+    await deleteEntry(page, 'ACT900-ACT');
     await page.getByText(content.screens.history.noHistoricalText).waitFor();
     await waitUntil(async () => (await kept(page))?.length === 0, { message: 'no kept record' });
   });
@@ -157,22 +134,14 @@ describe('last known details', () => {
   it('keep only what the app reads of an answer with a 1 MB member it does not read', async () => {
     const { page } = await openApp({ allowErrors: FAILED_LOADS });
     await controlServices({ search: { unreadMemberChars: 1024 * 1024 } });
-    await favourite(page, 'ACT900');
+    await addFavourite(page, 'ACT900');
     await waitUntil(async () => (await kept(page))?.length === 1, { message: 'a kept record' });
     const [record] = (await kept(page))!;
     assert.deepEqual(record.vehicle, readableMembers(act900!));
     assert.ok((await keptText(page))!.length < 8 * 1024, 'the kept record is small');
 
     // Answers as large go on being saved, and are all offered across a restart.
-    for (const plate of ['QLD001', 'TAS321', 'ABC123']) {
-      await tap(page, 'bottom-navbar-searchagain-item');
-      const input = shown(page, 'search-input');
-      await input.click();
-      await input.fill(plate);
-      await tap(page, 'search-button');
-      await shown(page, 'vehicle-details-screen').waitFor();
-      await tap(page, 'favourite-button');
-    }
+    await addFavourites(page, ['QLD001', 'TAS321', 'ABC123']);
     await waitUntil(async () => (await kept(page))?.length === 4, { message: 'four records' });
     assert.ok((await keptText(page))!.length < 4 * 8 * 1024, 'the kept records are small');
     await startAgain(page);

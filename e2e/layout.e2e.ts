@@ -15,7 +15,8 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { byTestId, controlServices, openApp, useBrowser } from './harness';
+import { controlServices, openApp, useBrowser } from './harness';
+import { shown, openSearch, searchPlate, openDetails } from './steps';
 
 // Chromium's fake camera, for the camera screen on a large screen.
 useBrowser(['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream']);
@@ -49,10 +50,6 @@ interface TextBox {
   right: number;
   top: number;
   bottom: number;
-}
-
-function shown(page: Page, testId: string): Locator {
-  return byTestId(page, testId).filter({ visible: true });
 }
 
 async function openOn(phone: Phone): Promise<Page> {
@@ -148,14 +145,9 @@ async function assertTitleCentred(page: Page, screen: Locator, what: string): Pr
   );
 }
 
-async function searchFor(page: Page, plate: string): Promise<Locator> {
-  await shown(page, 'action-button').click();
-  const input = shown(page, 'search-input');
-  await input.click();
-  await input.fill(plate);
-  await shown(page, 'search-button').click();
-  const details = shown(page, 'vehicle-details-screen');
-  await details.waitFor();
+async function settledDetails(page: Page, plate: string): Promise<Locator> {
+  await openSearch(page);
+  const details = await openDetails(page, plate);
   await settle(page);
   return details;
 }
@@ -202,7 +194,7 @@ for (const phone of PHONES) {
     it('keeps every text of the vehicle details in its cell and on the screen', async () => {
       const page = await openOn(phone);
       // A 17-character VIN, a suspended status tag and three PBS approval numbers.
-      let details = await searchFor(page, 'QCON44');
+      let details = await settledDetails(page, 'QCON44');
       const registration = sectionContent(details, 'reg');
       await shot(page, 'details-registration', phone);
       await assertNoOverlap(registration, 'registration');
@@ -216,10 +208,7 @@ for (const phone of PHONES) {
 
       // All four accreditation modules next to an operator's name.
       await shown(page, 'bottom-navbar-searchagain-item').click();
-      const input = shown(page, 'search-input');
-      await input.click();
-      await input.fill('ABC123');
-      await shown(page, 'search-button').click();
+      await searchPlate(page, 'ABC123');
       details = shown(page, 'vehicle-details-screen');
       await details.locator('[data-testid="section-reg"]', { hasText: 'ABC123' }).waitFor();
       const accreditation = await openSection(page, details, 'acc');
@@ -230,7 +219,7 @@ for (const phone of PHONES) {
 
     it('centres the title of the history beside its delete-all button', async () => {
       const page = await openOn(phone);
-      await searchFor(page, 'QLD001');
+      await settledDetails(page, 'QLD001');
       await shown(page, 'bottom-navbar-history-item').click();
       const history = shown(page, 'history-screen');
       await history.waitFor();
@@ -441,10 +430,8 @@ for (const screen of LARGE_SCREENS) {
 
     it('fits the results, the details, the history and the favourites', async () => {
       const page = await openOn(screen);
-      await shown(page, 'action-button').click();
-      const input = shown(page, 'search-input');
-      await input.fill('DUO22');
-      await input.press('Enter');
+      await openSearch(page);
+      await searchPlate(page, 'DUO22', { submit: 'enter' });
       await check(page, 'results', 'search-results-screen');
       await shown(page, 'DUO22-NSW-item').click();
       await check(page, 'details', 'vehicle-details-screen');

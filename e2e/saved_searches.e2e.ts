@@ -1,16 +1,19 @@
 import assert from 'node:assert/strict';
 import { afterEach, describe, it } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
+import { armFailingWrite, controlServices, openApp, useBrowser, waitUntil } from './harness';
 import {
-  armFailingWrite,
-  byTestId,
-  controlServices,
-  openApp,
-  useBrowser,
-  waitUntil,
-} from './harness';
+  shown,
+  tap,
+  openSearch,
+  openDetails,
+  openList,
+  deleteEntry,
+  deleteAll,
+  answerDialog,
+} from './steps';
 import { expectFocus, press } from './keyboard';
 import { startAgain } from './start_again';
 
@@ -22,30 +25,6 @@ const { history: historyTexts, favourites: favouritesTexts, confidentialLine } =
 
 // A 500 answer is logged by the browser as a failed resource load.
 const FAILED_SEARCH = /status of 500/;
-
-/** The copy of an identifier on the page shown now (pages below stay in the document). */
-function shown(page: Page, testId: string): Locator {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-async function tap(page: Page, testId: string): Promise<void> {
-  await shown(page, testId).click();
-}
-
-/** Types a plate on the search screen shown now and waits for its one vehicle. */
-async function searchFor(page: Page, plate: string): Promise<void> {
-  const input = shown(page, 'search-input');
-  await input.click();
-  await input.fill(plate);
-  await tap(page, 'search-button');
-  await shown(page, 'vehicle-details-screen').waitFor();
-}
-
-/** From the home screen to the search screen. */
-async function openSearch(page: Page): Promise<void> {
-  await tap(page, 'action-button');
-  await shown(page, 'search-screen').waitFor();
-}
 
 const ENTRY_SELECTOR =
   '[data-testid$="-item"]:not([data-testid^="bottom-navbar-"]):not([data-testid^="side-drawer-"])';
@@ -85,12 +64,11 @@ describe('history', () => {
   it('lists searches newest first, repeats one to the front, deletes one and then all', async () => {
     const { page } = await openApp();
     await openSearch(page);
-    await searchFor(page, 'ABC123');
+    await openDetails(page, 'ABC123');
     await tap(page, 'bottom-navbar-searchagain-item');
-    await searchFor(page, 'QLD001');
+    await openDetails(page, 'QLD001');
 
-    await tap(page, 'bottom-navbar-history-item');
-    await shown(page, 'history-screen').waitFor();
+    await openList(page, 'history');
     assert.deepEqual(await entryIds(page), ['QLD001-QLD-item', 'ABC123-NSW-item']);
     // Its two lines, then the third from the details kept (the count runs on the real day).
     assert.match(
@@ -101,12 +79,11 @@ describe('history', () => {
     // Repeated, the entry is found again and recorded at the front.
     await tap(page, 'ABC123-NSW-item');
     await shown(page, 'vehicle-details-screen').waitFor();
-    await tap(page, 'bottom-navbar-history-item');
-    await shown(page, 'history-screen').waitFor();
+    await openList(page, 'history');
     assert.deepEqual(await entryIds(page), ['ABC123-NSW-item', 'QLD001-QLD-item']);
     assert.deepEqual(await storedPlates(page, config.AppStorageHistoryKey), ['ABC123', 'QLD001']);
 
-    await tap(page, 'QLD001-QLD-delete-button');
+    await deleteEntry(page, 'QLD001-QLD');
     await waitUntil(async () => (await entryIds(page)).length === 1, { message: 'one entry left' });
     assert.deepEqual(await entryIds(page), ['ABC123-NSW-item']);
     assert.deepEqual(await storedPlates(page, config.AppStorageHistoryKey), ['ABC123']);
@@ -114,12 +91,11 @@ describe('history', () => {
     // "No" keeps the list; "Yes" empties it.
     await tap(page, 'delete-history-button');
     await page.getByText(historyTexts.deleteAllDialogTitle).waitFor();
-    await tap(page, 'dialog-no-button');
+    await answerDialog(page, 'no');
     await page.getByText(historyTexts.deleteAllDialogTitle).waitFor({ state: 'hidden' });
     assert.deepEqual(await entryIds(page), ['ABC123-NSW-item']);
 
-    await tap(page, 'delete-history-button');
-    await tap(page, 'dialog-yes-button');
+    await deleteAll(page, 'history', 'yes');
     await page.getByText(historyTexts.noHistoricalText).waitFor();
     assert.equal(await shown(page, 'delete-history-button').count(), 0);
     assert.deepEqual(await entryIds(page), []);
@@ -129,13 +105,12 @@ describe('history', () => {
   it('swallows taps while a repeat runs and puts a failed repeat back at its place', async () => {
     const { page } = await openApp({ allowErrors: [FAILED_SEARCH] });
     await openSearch(page);
-    await searchFor(page, 'ABC123');
+    await openDetails(page, 'ABC123');
     await tap(page, 'bottom-navbar-searchagain-item');
-    await searchFor(page, 'QLD001');
+    await openDetails(page, 'QLD001');
     await tap(page, 'bottom-navbar-searchagain-item');
-    await searchFor(page, 'TAS321');
-    await tap(page, 'bottom-navbar-history-item');
-    await shown(page, 'history-screen').waitFor();
+    await openDetails(page, 'TAS321');
+    await openList(page, 'history');
     const before = ['TAS321-TAS-item', 'QLD001-QLD-item', 'ABC123-NSW-item'];
     assert.deepEqual(await entryIds(page), before);
 
@@ -273,7 +248,7 @@ describe('the storage migration tried again', () => {
     await openSearch(page);
     assert.deepEqual(await listed(page, 'history'), []);
     await tap(page, 'bottom-navbar-search-item');
-    await searchFor(page, 'ABC123');
+    await openDetails(page, 'ABC123');
 
     await startAgain(page);
     await openSearch(page);
@@ -319,7 +294,7 @@ describe('the storage migration after a failed write', () => {
 
       // A search writes the history; the next start still finds the earlier favourites.
       await tap(page, 'bottom-navbar-search-item');
-      await searchFor(page, 'ABC123');
+      await openDetails(page, 'ABC123');
       await startAgain(page);
       await openSearch(page);
       assert.deepEqual(await listed(page, 'favourites'), favourites);
@@ -328,10 +303,10 @@ describe('the storage migration after a failed write', () => {
 
       // A favourite and a deletion, then a start again.
       await tap(page, 'bottom-navbar-search-item');
-      await searchFor(page, 'ABC123');
+      await openDetails(page, 'ABC123');
       await tap(page, 'favourite-button');
       assert.deepEqual(await listed(page, 'history'), history);
-      await tap(page, 'QLD001-QLD-delete-button');
+      await deleteEntry(page, 'QLD001-QLD');
       await waitUntil(async () => (await entryIds(page)).length === 2, { message: 'one gone' });
       await startAgain(page);
       await openSearch(page);
@@ -421,8 +396,7 @@ describe('a long history', () => {
       await shown(page, 'home-screen').waitFor();
       await restartWith(page, { [config.AppStorageHistoryKey]: JSON.stringify(stored) });
       await openSearch(page);
-      await tap(page, 'bottom-navbar-history-item');
-      await shown(page, 'history-screen').waitFor();
+      await openList(page, 'history');
       await shown(page, ids[0]).waitFor();
 
       // Half a screen a frame or two: a quick, steady scroll down the whole list.
@@ -466,16 +440,14 @@ describe('favourites', () => {
   it('keeps a favourite over a reload, repeats it in place and deletes it', async () => {
     const { page } = await openApp();
     await openSearch(page);
-    await searchFor(page, 'ACT900');
+    await openDetails(page, 'ACT900');
     await tap(page, 'favourite-button');
-    await tap(page, 'bottom-navbar-favourites-item');
-    await shown(page, 'favourites-screen').waitFor();
+    await openList(page, 'favourites');
     assert.deepEqual(await entryIds(page), ['ACT900-ACT-item']);
 
     await startAgain(page);
     await openSearch(page);
-    await tap(page, 'bottom-navbar-favourites-item');
-    await shown(page, 'favourites-screen').waitFor();
+    await openList(page, 'favourites');
     assert.deepEqual(await entryIds(page), ['ACT900-ACT-item']);
     assert.match(
       (await shown(page, 'ACT900-ACT-item').getAttribute('aria-label')) ?? '',
@@ -484,11 +456,10 @@ describe('favourites', () => {
 
     await tap(page, 'ACT900-ACT-item');
     await shown(page, 'vehicle-details-screen').waitFor();
-    await tap(page, 'bottom-navbar-favourites-item');
-    await shown(page, 'favourites-screen').waitFor();
+    await openList(page, 'favourites');
     assert.deepEqual(await entryIds(page), ['ACT900-ACT-item']);
 
-    await tap(page, 'ACT900-ACT-delete-button');
+    await deleteEntry(page, 'ACT900-ACT');
     await page.getByText(favouritesTexts.noFavouritesText).waitFor();
     assert.deepEqual(await storedList(page, config.AppStorageFavouritesKey), []);
     assert.equal(await shown(page, 'delete-favourites-button').count(), 0);

@@ -11,23 +11,13 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { shown, openSearch, searchPlate } from './steps';
 import { tabStops } from './keyboard';
 
 useBrowser();
 
 const content = require('../assets/content/content.json');
 const screens = content.screens as Record<string, Record<string, string>>;
-
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
-async function searchFor(page: Page, plate: string): Promise<void> {
-  const input = shown(page, 'search-input');
-  await input.click();
-  await input.fill(plate);
-  await input.press('Enter');
-}
 
 /** Whether the element is inside the window and not under the bottom bar. */
 function inView(page: Page, testId: string): Promise<boolean> {
@@ -62,7 +52,7 @@ describe('the landmarks of a framed screen', () => {
   it('mark the application bar, the body and the bottom bar, and leave nothing outside them', async () => {
     const { page } = await openApp();
     await shown(page, 'action-button').click();
-    await searchFor(page, 'QCON44');
+    await searchPlate(page, 'QCON44', { submit: 'enter' });
     await shown(page, 'vehicle-details-screen').waitFor();
     const screen = shown(page, 'vehicle-details-screen');
     for (const [role, tag, testId] of [
@@ -92,8 +82,7 @@ describe('the focus moved to a new screen', () => {
 
   it('shows no ring on the title after a click, and one after keyboard use', async () => {
     const { page } = await openApp();
-    await shown(page, 'action-button').click();
-    await shown(page, 'search-screen').waitFor();
+    await openSearch(page);
     await waitUntil(async () => (await ring(page))?.id === 'appbar-title', {
       message: 'the focus on the title',
     });
@@ -137,7 +126,7 @@ describe('what a search says, at large text', () => {
       const { page } = await openApp({ fontScale: setting.fontScale });
       await page.setViewportSize({ width: setting.width, height: setting.height });
       await shown(page, 'action-button').click();
-      await searchFor(page, 'NOPE99');
+      await searchPlate(page, 'NOPE99', { submit: 'enter' });
       await shown(page, 'no-records-text').waitFor();
       await waitUntil(() => inView(page, 'no-records-text'), {
         message: 'the no-vehicle text in view',
@@ -169,7 +158,7 @@ describe('a check of all favourites at the largest text', () => {
     await shown(page, 'action-button').click();
     for (const plate of ['QCON44', 'PILBRA1', 'ABC123']) {
       await controlServices({});
-      await searchFor(page, plate);
+      await searchPlate(page, plate, { submit: 'enter' });
       await shown(page, 'favourite-button').click();
       await shown(page, 'bottom-navbar-searchagain-item').click();
       await shown(page, 'search-screen').waitFor();

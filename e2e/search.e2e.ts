@@ -8,17 +8,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import {
-  byTestId,
-  controlServices,
-  openApp,
-  useBrowser,
-  waitUntil,
-  visible,
-  detailsTitle,
-} from './harness';
+import { byTestId, controlServices, openApp, useBrowser, waitUntil } from './harness';
+import { shown, openSearch, searchPlate, detailsTitle } from './steps';
 import { startAgain } from './start_again';
 
 useBrowser();
@@ -32,21 +23,6 @@ const texts = content.screens.search;
 // A failing search service makes Chromium log the failed request.
 const FAILED_REQUEST = /status of 500/;
 
-/** The visible element with the identifier (screens below the top one stay in the page). */
-/** From the home screen to the search screen. */
-async function openSearch(page: Page): Promise<void> {
-  await visible(page, 'action-button').click();
-  await visible(page, 'search-input').waitFor();
-}
-
-/** Types into the empty search field and presses its search button. */
-async function search(page: Page, plate: string): Promise<void> {
-  const input = visible(page, 'search-input');
-  await input.click();
-  await input.fill(plate);
-  await visible(page, 'search-button').click();
-}
-
 beforeEach(async () => {
   await controlServices({});
 });
@@ -55,15 +31,15 @@ describe('typed search', () => {
   it('finds one vehicle for a plate typed with a space and opens its details', async () => {
     const { page } = await openApp();
     await openSearch(page);
-    await search(page, 'QLD 001');
+    await searchPlate(page, 'QLD 001');
     assert.match(await detailsTitle(page), /^Registration \(QLD001 - QLD\)/);
-    assert.equal(await visible(page, 'search-button').count(), 0);
+    assert.equal(await shown(page, 'search-button').count(), 0);
   });
 
   it('keeps the cursor at the end after an edit in the middle', async () => {
     const { page } = await openApp();
     await openSearch(page);
-    const input = visible(page, 'search-input');
+    const input = shown(page, 'search-input');
     await input.click();
     await page.keyboard.type('abc');
     await page.keyboard.press('ArrowLeft');
@@ -80,58 +56,58 @@ describe('typed search', () => {
   it('lists a plate of two states; an entry opens its details and back returns to the list', async () => {
     const { page } = await openApp();
     await openSearch(page);
-    await search(page, 'DUO22');
-    await visible(page, 'search-results-screen').waitFor();
-    const entries = await visible(page, 'search-results-list')
+    await searchPlate(page, 'DUO22');
+    await shown(page, 'search-results-screen').waitFor();
+    const entries = await shown(page, 'search-results-list')
       .locator('[data-testid$="-item"]')
       .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
     assert.deepEqual(entries, ['DUO22-NSW-item', 'DUO22-VIC-item']);
 
-    await visible(page, 'DUO22-VIC-item').click();
+    await shown(page, 'DUO22-VIC-item').click();
     assert.match(await detailsTitle(page), /^Registration \(DUO22 - VIC\)/);
 
-    await visible(page, 'appbar-button').click();
-    await visible(page, 'side-drawer-back-item').click();
-    await visible(page, 'search-results-screen').waitFor();
-    assert.equal(await visible(page, 'vehicle-details-screen').count(), 0);
+    await shown(page, 'appbar-button').click();
+    await shown(page, 'side-drawer-back-item').click();
+    await shown(page, 'search-results-screen').waitFor();
+    assert.equal(await shown(page, 'vehicle-details-screen').count(), 0);
   });
 
   it('says when nothing is found, and opens the contacts after a second search', async () => {
     const { page } = await openApp();
     await openSearch(page);
-    await search(page, 'NOPE99');
+    await searchPlate(page, 'NOPE99');
     await page.getByText(texts.noRecordsFoundText).waitFor();
     // Still there while the number is edited.
-    await visible(page, 'search-input').fill('NOPE98');
+    await shown(page, 'search-input').fill('NOPE98');
     assert.equal(await page.getByText(texts.noRecordsFoundText).isVisible(), true);
 
     // The keyboard's submit searches too.
-    await visible(page, 'search-input').press('Enter');
-    await visible(page, 'contacts-screen').waitFor();
-    assert.equal(await visible(page, 'contacts-nt-row').count(), 1);
+    await shown(page, 'search-input').press('Enter');
+    await shown(page, 'contacts-screen').waitFor();
+    assert.equal(await shown(page, 'contacts-nt-row').count(), 1);
   });
 
   it('shows an expiry written with its own offset as the day it names', async () => {
     const { page } = await openApp();
     await openSearch(page);
     // Midnight in the authority's zone: 2026-05-01T00:00:00+10:00 is 30 April in UTC.
-    await search(page, 'ACT900');
+    await searchPlate(page, 'ACT900');
     assert.match(await detailsTitle(page), /^Registration \(ACT900 - ACT\)/);
-    await visible(page, 'section-reg-content').getByText('01 May 2026').waitFor();
+    await shown(page, 'section-reg-content').getByText('01 May 2026').waitFor();
 
-    await visible(page, 'bottom-navbar-searchagain-item').click();
-    await search(page, 'PILBRA1');
+    await shown(page, 'bottom-navbar-searchagain-item').click();
+    await searchPlate(page, 'PILBRA1');
     assert.match(await detailsTitle(page), /^Registration \(PILBRA1 - WA\)/);
-    await visible(page, 'section-dg').click();
+    await shown(page, 'section-dg').click();
     // 2026-06-30T00:00:00+08:00, midnight in Perth.
-    await visible(page, 'section-dg-content').getByText('30 Jun 2026').waitFor();
+    await shown(page, 'section-dg-content').getByText('30 Jun 2026').waitFor();
   });
 
   it('keeps a favourite across a reload', async () => {
     const { page } = await openApp();
     await openSearch(page);
-    await search(page, 'ABC123');
-    const star = visible(page, 'favourite-button');
+    await searchPlate(page, 'ABC123');
+    const star = shown(page, 'favourite-button');
     await star.waitFor();
     assert.equal(await star.getAttribute('aria-label'), 'Add to favourites');
     await star.click();
@@ -144,10 +120,10 @@ describe('typed search', () => {
 
     await startAgain(page);
     await openSearch(page);
-    await search(page, 'ABC123');
-    await visible(page, 'section-reg').waitFor();
+    await searchPlate(page, 'ABC123');
+    await shown(page, 'section-reg').waitFor();
     assert.equal(
-      await visible(page, 'favourite-button').getAttribute('aria-label'),
+      await shown(page, 'favourite-button').getAttribute('aria-label'),
       'Remove from favourites',
     );
   });
@@ -156,13 +132,13 @@ describe('typed search', () => {
     const { page } = await openApp();
     await openSearch(page);
     await controlServices({ search: { delayMs: 1500 } });
-    await search(page, 'ABC123');
-    const layer = visible(page, 'searching-overlay');
+    await searchPlate(page, 'ABC123');
+    const layer = shown(page, 'searching-overlay');
     await layer.waitFor();
 
     const bars = ['appbar-button', 'bottom-navbar-history-item', 'search-input'];
     for (const testId of bars) {
-      const box = await visible(page, testId).boundingBox();
+      const box = await shown(page, testId).boundingBox();
       assert.ok(box, `${testId} has a box`);
       const onTop = await page.evaluate(
         ({ x, y }) =>
@@ -172,10 +148,10 @@ describe('typed search', () => {
       assert.equal(onTop, true, `the layer covers ${testId}`);
     }
     // A tap on the bottom bar meanwhile goes nowhere.
-    const history = await visible(page, 'bottom-navbar-history-item').boundingBox();
+    const history = await shown(page, 'bottom-navbar-history-item').boundingBox();
     await page.mouse.click(history!.x + history!.width / 2, history!.y + history!.height / 2);
 
-    await visible(page, 'section-reg').waitFor();
+    await shown(page, 'section-reg').waitFor();
     assert.equal(await byTestId(page, 'history-screen').count(), 0);
     assert.equal(await byTestId(page, 'searching-overlay').count(), 0);
   });
@@ -184,17 +160,17 @@ describe('typed search', () => {
     const { page } = await openApp({ allowErrors: [FAILED_REQUEST] });
     await openSearch(page);
     await controlServices({ search: { failStatus: 500 } });
-    await search(page, 'ABC123');
-    const bar = visible(page, 'message-bar');
+    await searchPlate(page, 'ABC123');
+    const bar = shown(page, 'message-bar');
     await bar.waitFor();
     assert.equal((await bar.innerText()).trim(), texts.searchFailedText);
     assert.equal(await bar.getAttribute('role'), 'alert');
-    assert.equal(await visible(page, 'search-input').inputValue(), 'ABC123');
+    assert.equal(await shown(page, 'search-input').inputValue(), 'ABC123');
     assert.equal(await byTestId(page, 'searching-overlay').count(), 0);
 
     await controlServices({});
-    await visible(page, 'search-input').click();
-    await visible(page, 'search-button').click();
+    await shown(page, 'search-input').click();
+    await shown(page, 'search-button').click();
     assert.match(await detailsTitle(page), /^Registration \(ABC123 - NSW\)/);
   });
 });

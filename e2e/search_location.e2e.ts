@@ -8,15 +8,8 @@ import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  baseUrl,
-  byTestId,
-  controlServices,
-  openApp,
-  useBrowser,
-  visible,
-  detailsTitle,
-} from './harness';
+import { baseUrl, byTestId, controlServices, openApp, useBrowser } from './harness';
+import { openSearch, searchPlate, detailsTitle } from './steps';
 
 useBrowser();
 
@@ -29,12 +22,9 @@ async function openWithLocation() {
 
 /** Searches for `plate` from the home screen and gives the query of the search request. */
 async function searchFromHome(page: Page, plate: string): Promise<URLSearchParams> {
-  await visible(page, 'action-button').click();
-  const input = visible(page, 'search-input');
-  await input.click();
-  await input.fill(plate);
+  await openSearch(page);
   const request = page.waitForRequest((sent) => sent.url().includes('/api/vehicles?'));
-  await visible(page, 'search-button').click();
+  await searchPlate(page, plate);
   return new URL((await request).url()).searchParams;
 }
 

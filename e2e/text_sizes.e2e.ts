@@ -10,7 +10,8 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { byTestId, controlServices, openApp, useBrowser } from './harness';
+import { controlServices, openApp, useBrowser } from './harness';
+import { shown, tap, openSearch, searchPlate, answerDialog } from './steps';
 import { assertReadable } from './text_scale';
 
 useBrowser();
@@ -41,10 +42,6 @@ const SETTINGS: Setting[] = [
   { name: '320x568 at 200% zoom', width: 160, height: 284 },
 ];
 
-function shown(page: Page, testId: string) {
-  return byTestId(page, testId).filter({ visible: true });
-}
-
 async function open(setting: Setting, allowErrors?: RegExp[]): Promise<Page> {
   await controlServices({});
   const { page } = await openApp({ fontScale: setting.fontScale, allowErrors });
@@ -62,13 +59,6 @@ async function check(page: Page, testId: string, what: string): Promise<void> {
   await screen.waitFor();
   await settle(page);
   await assertReadable(page, screen, what);
-}
-
-async function searchFor(page: Page, plate: string): Promise<void> {
-  const input = shown(page, 'search-input');
-  await input.click();
-  await input.fill(plate);
-  await input.press('Enter');
 }
 
 for (const setting of SETTINGS) {
@@ -91,8 +81,7 @@ for (const setting of SETTINGS) {
 
     it('reads the search screen and the details whole', async () => {
       const page = await open(setting);
-      await shown(page, 'action-button').click();
-      await shown(page, 'search-screen').waitFor();
+      await openSearch(page);
       const input = shown(page, 'search-input');
       await input.click();
       // Where the field stands in the scrolled column (the column may scroll the message into
@@ -115,7 +104,7 @@ for (const setting of SETTINGS) {
       await check(page, 'search-screen', 'search with its message');
 
       // A 17-character VIN, a suspended status tag and three PBS approval numbers.
-      await searchFor(page, 'QCON44');
+      await searchPlate(page, 'QCON44', { submit: 'enter' });
       await check(page, 'vehicle-details-screen', 'details');
       await shown(page, 'section-pbs').click();
       await check(page, 'vehicle-details-screen', 'details with PBS');
@@ -124,15 +113,15 @@ for (const setting of SETTINGS) {
     it('reads the results, the history and its question whole', async () => {
       const page = await open(setting);
       await shown(page, 'action-button').click();
-      await searchFor(page, 'DUO22');
+      await searchPlate(page, 'DUO22', { submit: 'enter' });
       await check(page, 'search-results-screen', 'results');
       await shown(page, 'DUO22-NSW-item').click();
       await shown(page, 'vehicle-details-screen').waitFor();
       await shown(page, 'bottom-navbar-history-item').click();
       await check(page, 'history-screen', 'history');
-      await shown(page, 'delete-history-button').click();
+      await tap(page, 'delete-history-button');
       await check(page, 'dialog', 'the delete-all question');
-      await shown(page, 'dialog-no-button').click();
+      await answerDialog(page, 'no');
     });
 
     it('reads the favourites while a check runs and with the offer of last known details', async () => {
@@ -140,7 +129,7 @@ for (const setting of SETTINGS) {
       const page = await open(setting, [/ERR_EMPTY_RESPONSE/]);
       await shown(page, 'action-button').click();
       for (const plate of ['ACT900', 'QCON44']) {
-        await searchFor(page, plate);
+        await searchPlate(page, plate, { submit: 'enter' });
         await shown(page, 'favourite-button').click();
         await shown(page, 'bottom-navbar-searchagain-item').click();
         await shown(page, 'search-screen').waitFor();
@@ -164,7 +153,7 @@ for (const setting of SETTINGS) {
     it('reads the contacts, the drawer and the confidential line whole', async () => {
       const page = await open(setting);
       await shown(page, 'action-button').click();
-      await searchFor(page, 'NOPE99');
+      await searchPlate(page, 'NOPE99', { submit: 'enter' });
       await shown(page, 'no-records-text').waitFor();
       await shown(page, 'search-input').press('Enter');
       await check(page, 'contacts-screen', 'contacts');

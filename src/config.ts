@@ -6,21 +6,12 @@
  * Error messages name the setting and the JSON type found, never the value: several settings
  * are secrets.
  */
+import { isJsonObject, jsonTypeName } from './utils/json';
 
 const settings = new Map<string, unknown>();
 
 export class ConfigurationError extends Error {
   override name = 'ConfigurationError';
-}
-
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function jsonTypeName(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'array';
-  return typeof value;
 }
 
 /** Merges every member of a configuration document into the settings. */

@@ -5,7 +5,8 @@
  * A missing item reads as absent. A map that is missing or not an object, or an item that is
  * present but not text, is an error raised where the item is read.
  */
-import { getConfigRaw, isJsonObject, jsonTypeName } from './config';
+import { isJsonObject, jsonTypeName } from './utils/json';
+import { getConfigRaw } from './config';
 
 export class ContentError extends Error {
   override name = 'ContentError';

@@ -14,22 +14,15 @@ import {
 } from '@react-navigation/native';
 import { generateKeyPairSync } from 'node:crypto';
 
-import { resetOpenALPRApiForTests } from '../src/api/openAlpr/openalpr_api';
 import { ROUTE_NAMES, Routes, type RootParamList, type RouteName } from '../src/routes';
 import type { AppState } from '../src/store/app/app_state';
-import { SearchThunk } from '../src/store/search/search_thunk';
 import { createStore, type AppStore } from '../src/store/store';
 import { setupTestServices, type TestServices } from './fakes';
 import { resetCaches } from './reset_caches';
 
-/**
- * Forgets every value the app's modules keep after first use: the core list of
- * test/reset_caches.ts, and the two caches of modules the Hermes tables cannot load.
- */
+/** Forgets every value the app's modules keep after first use (test/reset_caches.ts). */
 export function resetStoreCaches(): void {
   resetCaches();
-  SearchThunk.resetForTests();
-  resetOpenALPRApiForTests();
 }
 
 let apiPublicKey: string | undefined;

@@ -5,7 +5,7 @@
  */
 import content from '../../assets/content/content.json';
 import { Vehicle } from '../../src/api/search/response';
-import { HistoryContent } from '../../src/screens/history/history_content';
+import { SavedSearchesContent } from '../../src/screens/saved_searches/saved_searches_content';
 import { expiryCountText } from '../../src/screens/vehicle_details/expiry_wording';
 import { formatShortLocalDate } from '../../src/utils/format';
 import { vehicleSummary } from '../../src/screens/vehicle_details/share_summary';
@@ -35,7 +35,7 @@ export const expiryTable: MirroredTable = {
       run: (context: WorldOptions) => {
         withContent(context);
         const day = formatShortLocalDate(localTime(row.received), localTime(row.now));
-        return String(HistoryContent.checkedText(day));
+        return String(SavedSearchesContent.checkedText(day));
       },
     })),
     ...[

@@ -11,12 +11,10 @@
  * one step further: they test a member's usual type inline and call the reader only for an
  * absent, null or mistyped value, which then gives the same result or error.
  */
-import { isJsonObject } from '../config';
+import { isJsonObject } from '../utils/json';
 import { DateTime, parseDateTime } from '../utils/date_time';
 
 export type JsonObject = Record<string, unknown>;
-
-export { isJsonObject };
 
 // Bound once: a call through the import is a property load per value on Hermes.
 const isObject = isJsonObject;

@@ -3,8 +3,8 @@
  * stored lives in persisted/.
  */
 import type { Vehicle } from '../api/search/response';
-import { isJsonObject, jsonTypeName } from '../config';
-import { FormatError } from '../utils/date_time';
+import { isJsonObject, jsonTypeName } from '../utils/json';
+import { FormatError } from '../utils/format_error';
 import { cutText } from './persisted/bounds';
 
 export interface SearchItemFields {

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
-import { DateTime, FormatError, parseDateTime } from './date_time';
+import { DateTime, parseDateTime } from './date_time';
+import { FormatError } from './format_error';
 
 /** The instant of a local wall time, built the slow and obvious way. */
 function local(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number {

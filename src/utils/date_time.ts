@@ -8,11 +8,7 @@
  * a time an optional zone, "Z" (either case) or a sign with hours and optional minutes, which may
  * be preceded by a space. With a zone the text names an instant; without one it is local time.
  */
-
-/** A text that does not have the form its field requires. */
-export class FormatError extends Error {
-  override name = 'FormatError';
-}
+import { FormatError } from './format_error';
 
 /** A calendar date: year, month 1 to 12, day 1 to 31. */
 export interface CalendarDate {

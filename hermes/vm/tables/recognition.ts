@@ -2,11 +2,7 @@
  * The recognition client on the VM, over the harness's photo files: the VM has no btoa, so the
  * client's own Base64 encoder runs and must equal Node's.
  */
-import {
-  OpenALPRApi,
-  encodeBase64,
-  resetOpenALPRApiForTests,
-} from '../../../src/api/openAlpr/openalpr_api';
+import { OpenALPRApi, encodeBase64 } from '../../../src/api/openAlpr/openalpr_api';
 import { RecognizeRequest } from '../../../src/api/openAlpr/request';
 import { photoPattern } from '../../shared/photo_pattern';
 import { freshWorld } from '../../shared/world';
@@ -16,9 +12,7 @@ import { input } from '../input';
 import { describe, it } from '../runner';
 
 function world() {
-  const services = freshWorld(input);
-  resetOpenALPRApiForTests();
-  return services;
+  return freshWorld(input);
 }
 
 describe('recognition client', () => {

@@ -2,8 +2,9 @@ import { readFileBytes } from '../../platform/files';
 import { captureLog } from '../../utils/log';
 import { resetConfigForTests } from '../../config';
 import { FakeHttp, setupTestServices, testSettings, type TestServices } from '../../../test/fakes';
-import { encodeBase64, OpenALPRApi, resetOpenALPRApiForTests } from './openalpr_api';
+import { encodeBase64, OpenALPRApi } from './openalpr_api';
 import { RecognizeRequest } from './request';
+import { resetCaches } from '../../../test/reset_caches';
 
 jest.mock('../../platform/files', () => ({ readFileBytes: jest.fn() }));
 
@@ -21,7 +22,7 @@ let services: TestServices;
 
 function useSettings(settings: Record<string, unknown> = {}): FakeHttp {
   services = setupTestServices(settings);
-  resetOpenALPRApiForTests();
+  resetCaches();
   return services.http;
 }
 

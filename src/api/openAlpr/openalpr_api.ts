@@ -5,10 +5,12 @@
  * The secret key travels in the query, so any error that could carry the request address has
  * the key blotted out before it leaves this module.
  */
-import { isJsonObject, jsonTypeName, requireConfigText } from '../../config';
+import { isJsonObject, jsonTypeName } from '../../utils/json';
+import { requireConfigText } from '../../config';
 import { readFileBytes } from '../../platform/files';
 import type { HttpService } from '../../services/http_service';
 import { redactAddressKeys, redactSecrets } from '../../utils/log';
+import { processCache } from '../../utils/process_caches';
 import { formEncode, parseAbsoluteUrl, withQuery } from '../../utils/url';
 import type { RecognizeRequest } from './request';
 import { RecognizeResponse } from './response';
@@ -27,11 +29,10 @@ function recognitionSecretKey(): string {
   return secretKey;
 }
 
-/** Test hook: forget the endpoint and key, so the next call reads the configuration again. */
-export function resetOpenALPRApiForTests(): void {
+processCache('the plate recognition address and key', () => {
   endpoint = undefined;
   secretKey = undefined;
-}
+});
 
 const BASE64_CHUNK = 3 * 8192; // a multiple of 3, so no chunk but the last carries padding
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';

@@ -1,4 +1,5 @@
-import { FormatError, RecognizeResponse, type JsonMap } from './response';
+import { FormatError } from '../../utils/format_error';
+import { RecognizeResponse, type JsonMap } from './response';
 
 /** An answer in the service's shape, as the JSON decoder gives it. */
 function sampleAnswer(): Record<string, unknown> {

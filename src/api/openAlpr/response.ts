@@ -4,16 +4,12 @@
  * type says. JSON null where a record is required, and a value of the wrong JSON type, stop the
  * reading of the whole answer; messages name the record and the key, never a value.
  */
-import { jsonTypeName } from '../../config';
+import { FormatError } from '../../utils/format_error';
+import { jsonTypeName } from '../../utils/json';
 import { jsonReaders, type JsonKind } from '../json_readers';
 
 /** A decoded JSON object. */
 export type JsonMap = Readonly<Record<string, unknown>>;
-
-/** The answer, or a part of it, does not have the shape of the service's answer. */
-export class FormatError extends Error {
-  override name = 'FormatError';
-}
 
 /** The expected types as this answer's errors name them, where they differ from the readers'. */
 const EXPECTED: Partial<Record<JsonKind, string>> = {

@@ -6,7 +6,7 @@
  * object" and its like); a value of the wrong JSON type raises a TypeError naming the record,
  * the key and the type expected; an unreadable date raises a FormatError.
  */
-import { FormatError } from '../../utils/date_time';
+import { FormatError } from '../../utils/format_error';
 import type { JsonWording } from '../json_readers';
 import { isNonIntegerMark } from './integer_literals';
 

@@ -8,7 +8,7 @@
  * objects and the text parsed again, so the type check fails at exactly that key and nowhere
  * else (a key of the same name that the readers ignore stays harmless).
  */
-import { isJsonObject } from '../json_readers';
+import { isJsonObject } from '../../utils/json';
 
 const NON_INTEGER_MARK = '\u0000nonIntegerLiteral';
 

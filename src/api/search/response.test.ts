@@ -2,11 +2,11 @@ import * as fc from 'fast-check';
 
 import sampleVehicles from '../../../devserver/sample_vehicles.json';
 import { DateTime } from '../../utils/date_time';
+import { FormatError } from '../../utils/format_error';
 import {
   Accreditation,
   AvmRecord,
   DangerousGoods,
-  FormatError,
   PbsRecord,
   SearchResponse,
   Vehicle,

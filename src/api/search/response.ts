@@ -11,13 +11,11 @@
  * monomorphic: reading a large answer must cost little next to JSON.parse itself. The records
  * live in vehicle.ts and vehicle_parts.ts; this module is where the rest of the app takes them.
  */
-import { FormatError } from '../../utils/date_time';
+import { FormatError } from '../../utils/format_error';
 import type { JsonObject } from '../json_readers';
 import { jsonType } from './answer_readers';
 import { markNonIntegerLiterals } from './integer_literals';
 import { keepSource, Vehicle } from './vehicle';
-
-export { FormatError };
 
 // Bound once, so each vehicle is one direct call (see json_readers).
 const readVehicle = Vehicle.fromJson;

@@ -10,12 +10,13 @@ import {
   LocationStateUnknownError,
   PositionUnavailableError,
 } from '../../services/geolocator_service';
-import { FormatError } from '../../utils/date_time';
+import { FormatError } from '../../utils/format_error';
 import { captureLog } from '../../utils/log';
 import { RSAKey } from '../../utils/rsa';
 import { SearchRequest } from './request';
 import { SearchResponse } from './response';
-import { SearchApi, formatTimestamp, resetSearchApiForTests, utcOffsetMinutes } from './search_api';
+import { SearchApi, formatTimestamp, utcOffsetMinutes } from './search_api';
+import { resetCaches } from '../../../test/reset_caches';
 
 // e = 1 over a modulus of 256 bytes of 0xff: the token is the padded block itself, so a test can
 // read the joined text back out of it.
@@ -61,7 +62,7 @@ let http: FakeHttp;
 function setUp(settings: Record<string, unknown> = {}): void {
   services = setupTestServices({ ApiPublicKey: identityKeySetting, ...settings });
   http = services.http;
-  resetSearchApiForTests();
+  resetCaches();
 }
 
 beforeEach(() => setUp());

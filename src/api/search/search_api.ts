@@ -13,8 +13,9 @@ import {
 } from '../../services/geolocator_service';
 import type { HttpService } from '../../services/http_service';
 import { decodeBody } from '../../utils/charset';
-import { FormatError } from '../../utils/date_time';
+import { FormatError } from '../../utils/format_error';
 import { errorName, logLine } from '../../utils/log';
+import { processCache } from '../../utils/process_caches';
 import { RSAKey } from '../../utils/rsa';
 import { parseAbsoluteUrl, withQuery, type QueryParameter } from '../../utils/url';
 import type { SearchRequest } from './request';
@@ -35,11 +36,10 @@ function sharedRsaKey(): RSAKey {
   return _rsaKey;
 }
 
-/** Test hook: forget the shared endpoint and key so the next search reads the settings again. */
-export function resetSearchApiForTests(): void {
+processCache('the search service address and public key', () => {
   _endpoint = undefined;
   _rsaKey = undefined;
-}
+});
 
 /** The service answered with an error status (400 and above). */
 export class SearchStatusError extends Error {

@@ -1,6 +1,7 @@
 /** One vehicle of the search service's answer, and the JSON object it was read from. */
+import { isJsonObject } from '../../utils/json';
 import type { DateTime } from '../../utils/date_time';
-import { isJsonObject, jsonReaders, type JsonObject } from '../json_readers';
+import { jsonReaders, type JsonObject } from '../json_readers';
 import { answerWording } from './answer_readers';
 import { AvmRecord, DangerousGoods, PbsRecord } from './vehicle_parts';
 

@@ -1,6 +1,8 @@
 /** The parts of a vehicle record: its accreditation entries, PBS approvals and dangerous goods. */
-import { FormatError, type DateTime } from '../../utils/date_time';
-import { isJsonObject, jsonReaders } from '../json_readers';
+import { isJsonObject } from '../../utils/json';
+import type { DateTime } from '../../utils/date_time';
+import { FormatError } from '../../utils/format_error';
+import { jsonReaders } from '../json_readers';
 import { answerWording, integer } from './answer_readers';
 
 // Local constants: one direct call per member (see json_readers).

@@ -1,5 +1,4 @@
 import { lazyScreenMap } from '../../content';
-import { fillIn } from '../../utils/template';
 
 const map = lazyScreenMap('history');
 
@@ -16,13 +15,5 @@ export const HistoryContent = {
   },
   get deleteAllDialogContent(): string | undefined {
     return map().text('deleteAllDialogContent');
-  },
-  /** Told when a change of the history or the favourites could not be written. */
-  get saveFailedText(): string | undefined {
-    return map().text('saveFailedText');
-  },
-  /** When an entry's last known details came, `{date}` standing for the day ("checked 20 Dec"). */
-  checkedText(date: string): string | undefined {
-    return fillIn(map().text('checkedText'), { date });
   },
 };

@@ -15,7 +15,7 @@ import type { AppStore } from '../../store/store';
 import { urgencyOf, type Urgency } from '../../store/fleet/fleet_status';
 import { dayNumber, daysUntil, localDate } from '../../utils/calendar_days';
 import { formatShortLocalDate, hasValue } from '../../utils/format';
-import { HistoryContent } from '../history/history_content';
+import { SavedSearchesContent } from './saved_searches_content';
 import { expiryCountText } from '../vehicle_details/expiry_wording';
 import { VehicleDetailsContent } from '../vehicle_details/vehicle_details_content';
 import { _registrationStatusStyle } from '../vehicle_details/vehicle_status';
@@ -50,7 +50,7 @@ export function glanceOfRecord(record: LastKnownRecord, now: Date): EntryGlance 
     now,
     VehicleDetailsContent.expiryWording,
   );
-  const checked = HistoryContent.checkedText(
+  const checked = SavedSearchesContent.checkedText(
     formatShortLocalDate(new Date(record.receivedAt), now),
   );
   const spoken = [status?.text, expiry, checked].filter((part) => hasValue(part)).join(', ');

@@ -8,7 +8,7 @@ import { useEffect, useRef } from 'react';
 import { MessageBar, useMessageBar } from '../../components/message_bar';
 import type { AppStore } from '../../store/store';
 import { useViewModel } from '../../store/use_view_model';
-import { HistoryContent } from '../history/history_content';
+import { SavedSearchesContent } from './saved_searches_content';
 
 const failedSavesOf = (store: AppStore): number => store.getState().failedSaves;
 
@@ -20,7 +20,7 @@ export function SaveFailureNotice() {
   useEffect(() => {
     if (failedSaves <= told.current) return;
     told.current = failedSaves;
-    show(HistoryContent.saveFailedText);
+    show(SavedSearchesContent.saveFailedText);
   }, [failedSaves, show]);
 
   return <MessageBar message={message} onHide={hide} testID="save-failure-bar" />;

@@ -16,7 +16,12 @@ import { setupStoreTest } from '../../../test/store_helpers';
 import { renderAppAt } from '../../../test/render_app';
 
 const content = require('../../../assets/content/content.json');
-const { history: historyTexts, favourites: favouritesTexts, search: searchTexts } = content.screens;
+const {
+  history: historyTexts,
+  favourites: favouritesTexts,
+  search: searchTexts,
+  savedSearches: sharedTexts,
+} = content.screens;
 
 const item = (plate: string, jurisdiction = 'NSW', fields: SearchItemFields = {}) =>
   new SearchItem({
@@ -154,8 +159,8 @@ describe.each(screens)('the $name screen', (twin) => {
       await new Promise((resolve) => jest.requireActual('timers').setImmediate(resolve));
     });
     const bar = screen.getByTestId('save-failure-bar');
-    expect(bar).toHaveTextContent(historyTexts.saveFailedText);
-    expect(screen.getAllByText(historyTexts.saveFailedText)).toHaveLength(1);
+    expect(bar).toHaveTextContent(sharedTexts.saveFailedText);
+    expect(screen.getAllByText(sharedTexts.saveFailedText)).toHaveLength(1);
     expect(plates(twin, store)).toEqual(['AAA111', 'BBB222']);
     expect(screen.getByTestId('BBB222-QLD-item')).toBeOnTheScreen();
     // It goes after its time and comes back only with the next failure.

@@ -14,7 +14,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type ScrollViewInstance,
   type TextInputInstance,
@@ -28,6 +27,7 @@ import { MessageBar, useMessageBar } from '../../components/message_bar';
 import { SearchingCover } from '../../components/searching_overlay';
 import { SideDrawer } from '../../components/side_drawer';
 import { WordFitText } from '../../components/word_fit_text';
+import { OutlinedField } from '../../components/outlined_field';
 import { MIN_TOUCH_TARGET } from '../../components/touch_target';
 import { webOnly } from '../../platform/web_accessibility';
 import { announce } from '../../platform/screen_reader';
@@ -96,9 +96,6 @@ function SearchingLayer({ children }: { children: ReactNode }) {
   );
 }
 
-/** The id of the validation message, by which the field names it as its description. */
-const ERROR_ID = 'search-input-error';
-
 /** The body: the camera button, the field with its search button, and what a search told. */
 function SearchForm() {
   const viewModel = useViewModel(SearchViewModel.fromStore);
@@ -110,9 +107,6 @@ function SearchForm() {
   const [buttonFocus, setButtonFocus] = useState(false);
   // Set by validation, which runs only when asked: on every edit and before a search.
   const [invalid, setInvalid] = useState(false);
-  // The label's and the box's heights grow with the text size; the label is placed by them.
-  const [labelHeights, setLabelHeights] = useState<{ resting?: number; floating?: number }>({});
-  const [boxHeight, setBoxHeight] = useState(FIELD_HEIGHT);
   const messages = useMessageBar();
   const theme = Theme.theme();
   const { params } = useRoute<ScreenRoute<typeof Routes.search>>();
@@ -192,21 +186,7 @@ function SearchForm() {
     if (reveal.current) revealMessage();
   });
   const buttonActive = hasFocus || buttonFocus;
-  const borderColor = invalid ? theme.errorColor : hasFocus ? theme.primaryColor : Theme.grey;
-  const labelColor = invalid
-    ? theme.errorColor
-    : hasFocus
-      ? theme.primaryColor
-      : Theme.darkGreyText;
   const body = theme.textTheme.bodyText1;
-  // As on the platform's outlined fields, the label rests inside the empty box and moves onto
-  // its border once the field has the focus or holds text.
-  const labelFloats = hasFocus || registrationNo.length > 0;
-  // Until it is laid out, a label is one line of its own line height.
-  const restingHeight = labelHeights.resting ?? RESTING_LINE;
-  const labelHeight = labelFloats
-    ? (labelHeights.floating ?? FLOATING_LINE)
-    : (labelHeights.resting ?? RESTING_LINE);
 
   return (
     <>
@@ -241,44 +221,28 @@ function SearchForm() {
             color={theme.primaryIconTheme.color}
           />
         </Pressable>
-        <View
+        <OutlinedField
+          testID="search-input"
+          label={SearchContent.regoNoSearchText}
+          inputRef={field}
+          value={registrationNo}
+          selection={selection}
+          onChangeText={onChangeText}
+          onSubmitEditing={search}
+          onFocusChange={setHasFocus}
+          invalid={invalid}
+          errorText={SearchContent.emptyRegistrationValidationText}
+          autoCapitalize="characters"
+          autoCorrect={false}
+          returnKeyType="search"
+          submitBehavior="blurAndSubmit"
           style={styles.field}
           onLayout={(event) => {
             const { y, height } = event.nativeEvent.layout;
             messageEnd.current.field = y + height;
             revealMessage();
           }}
-        >
-          <View
-            style={[
-              styles.outline,
-              { borderColor, borderWidth: hasFocus ? 2 : 1 },
-              // The label resting may need more than the one line the box was made for; the box
-              // keeps that height while the label floats too, so the form never moves.
-              { minHeight: Math.max(FIELD_HEIGHT, restingHeight + 2 * LABEL_GAP) },
-            ]}
-            onLayout={(event) => setBoxHeight(event.nativeEvent.layout.height)}
-          >
-            <TextInput
-              ref={field}
-              testID="search-input"
-              accessibilityLabel={SearchContent.regoNoSearchText}
-              value={registrationNo}
-              selection={selection}
-              onChangeText={onChangeText}
-              onSubmitEditing={search}
-              onFocus={() => setHasFocus(true)}
-              onBlur={() => setHasFocus(false)}
-              {...webOnly({
-                'aria-invalid': invalid,
-                'aria-describedby': invalid ? ERROR_ID : undefined,
-              })}
-              autoCapitalize="characters"
-              autoCorrect={false}
-              returnKeyType="search"
-              submitBehavior="blurAndSubmit"
-              style={[body, styles.input]}
-            />
+          trailing={
             <Pressable
               testID="search-button"
               accessibilityRole="button"
@@ -296,55 +260,8 @@ function SearchForm() {
                 color={buttonActive ? theme.buttonTheme.colorScheme.primary : PLAIN_ICON_COLOR}
               />
             </Pressable>
-          </View>
-          <WordFitText
-            testID="search-input-label"
-            pointerEvents="none"
-            onLayout={(event) => {
-              const { height } = event.nativeEvent.layout;
-              setLabelHeights((heights) => ({
-                ...heights,
-                [labelFloats ? 'floating' : 'resting']: height,
-              }));
-            }}
-            style={[
-              styles.label,
-              labelFloats
-                ? [
-                    styles.floatingLabel,
-                    // Its middle on the middle of the focused field's 2 px border.
-                    { top: -labelHeight / 2 - 1, backgroundColor: theme.backgroundColor },
-                  ]
-                : [styles.restingLabel, { top: Math.max(0, (boxHeight - labelHeight) / 2) }],
-              { color: labelColor, fontFamily: theme.fontFamily },
-            ]}
-            {...{ 'aria-hidden': true }}
-            importantForAccessibility="no"
-          >
-            {SearchContent.regoNoSearchText}
-          </WordFitText>
-          {invalid ? null : (
-            // Keeps the message's lines while there is none, so the form does not move.
-            <Text
-              style={[styles.validation, styles.placeholder, { fontFamily: theme.fontFamily }]}
-              aria-hidden
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
-            >
-              {SearchContent.emptyRegistrationValidationText}
-            </Text>
-          )}
-          {invalid ? (
-            <Text
-              testID="search-input-error"
-              nativeID={ERROR_ID}
-              {...webOnly({ role: 'alert' })}
-              style={[styles.validation, { color: theme.errorColor, fontFamily: theme.fontFamily }]}
-            >
-              {SearchContent.emptyRegistrationValidationText}
-            </Text>
-          ) : null}
-        </View>
+          }
+        />
         {/* A live region on the web, there before its text so that the text is read out. */}
         <View
           {...webOnly({ 'aria-live': 'polite' })}
@@ -367,13 +284,8 @@ function SearchForm() {
   );
 }
 
-/** The field's height at the usual text size, and the label's least space above and below. */
-const FIELD_HEIGHT = 56;
 /** The space kept below a message scrolled into view. */
 const MESSAGE_MARGIN = 16;
-const LABEL_GAP = 16;
-const RESTING_LINE = 24;
-const FLOATING_LINE = 16;
 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, justifyContent: 'center', paddingVertical: 20 },
@@ -381,16 +293,6 @@ const styles = StyleSheet.create({
   cameraButton: { alignSelf: 'center', marginTop: 30, marginBottom: 50, padding: 4 },
   pressed: { opacity: 0.6 },
   field: { marginHorizontal: 20 },
-  outline: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 4,
-    paddingLeft: 15,
-    paddingRight: 15,
-    minHeight: FIELD_HEIGHT,
-  },
-  // The outlined box shows the focus; the browser's own ring around the input would double it.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: 16, outlineWidth: 0 },
   // The search button's tap target, its glyph where a 40 wide button 8 into the padding put it.
   trailing: {
     width: MIN_TOUCH_TARGET,
@@ -399,13 +301,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginRight: -8 - (MIN_TOUCH_TARGET - 40) / 2,
   },
-  label: { position: 'absolute', paddingHorizontal: 4 },
-  // Where the typed text would stand: centred in the box (top set from the measured heights),
-  // at the text's own size, clear of the search icon.
-  restingLabel: { left: 11, right: 47, fontSize: 16, lineHeight: RESTING_LINE },
-  // Centred on the top border, with the background behind it breaking the line.
-  floatingLabel: { left: 10, maxWidth: '90%', fontSize: 12, lineHeight: FLOATING_LINE },
-  placeholder: { opacity: 0 },
-  validation: { fontSize: 12, marginTop: 6, marginLeft: 15 },
   noRecords: { marginTop: 20, marginHorizontal: 20, textAlign: 'center' },
 });

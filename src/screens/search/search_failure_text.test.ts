@@ -1,7 +1,7 @@
 import { setupStoreTest } from '../../../test/store_helpers';
 import { SearchStatusError } from '../../api/search/search_api';
 import { HttpNetworkError, HttpTimeoutError } from '../../services/http_service';
-import { FormatError } from '../../utils/date_time';
+import { FormatError } from '../../utils/format_error';
 import { captureLog } from '../../utils/log';
 import { reportSearchFailure, searchFailureText } from './search_failure_text';
 

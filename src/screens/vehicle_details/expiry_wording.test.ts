@@ -3,7 +3,7 @@ import { setupStoreTest } from '../../../test/store_helpers';
 import { DangerousGoods, Vehicle } from '../../api/search/response';
 import { parseDateTime } from '../../utils/date_time';
 import { formatShortLocalDate } from '../../utils/format';
-import { HistoryContent } from '../history/history_content';
+import { SavedSearchesContent } from '../saved_searches/saved_searches_content';
 import { detailsExpiryCounts, expiryCountText } from './expiry_wording';
 import { VehicleDetailsContent } from './vehicle_details_content';
 
@@ -49,7 +49,7 @@ describe('the expiry count', () => {
 describe('the day the details were checked', () => {
   it.each(CHECKED_ROWS)('$name: $words', ({ received, now, words }) => {
     expect(
-      HistoryContent.checkedText(formatShortLocalDate(localTime(received), localTime(now))),
+      SavedSearchesContent.checkedText(formatShortLocalDate(localTime(received), localTime(now))),
     ).toBe(words);
   });
 });

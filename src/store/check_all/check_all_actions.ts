@@ -1,5 +1,5 @@
 /** Plain actions of a check of all favourites: its progress and the notes it leaves. */
-import { plainAction } from '../search/search_actions';
+import { plainAction } from '../plain_action';
 import type { CheckSummary } from './check_all_state';
 import type { CheckNote } from './check_note';
 

@@ -165,6 +165,19 @@ describe('checking all favourites', () => {
     expect(CheckAllViewModel.fromStore(store).canCheck).toBe(true);
   });
 
+  it('sends a plate written with a space as a repeat does, and keeps its answer', async () => {
+    const store = started([itemOf('WA 7788', 'WA')]);
+    const client = new HeldClient();
+    const done = check(store, client);
+    await settle();
+    expect(client.waiting).toEqual(['WA7788']);
+    await client.answer('WA7788', [vehicleJson('WA 7788', { jurisdiction: 'WA' })]);
+    await done;
+    expect(client.modes).toEqual(['favourite']);
+    expect(services.analytics.events).toEqual(['Using Favourite Search']);
+    expect(store.getState().lastKnownState.records.has(recordKey('WA 7788', 'WA'))).toBe(true);
+  });
+
   it('keeps each answer as the record and leaves the history, the search and the page alone', async () => {
     const store = started(
       [itemOf('A1'), itemOf('B2')],

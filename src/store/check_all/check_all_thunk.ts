@@ -1,12 +1,12 @@
 /**
- * The check of all favourites: every favourite's search is repeated as a repeat sends it (its
- * number without spaces, the mode "favourite", through the search client, which adds the time,
- * the token and the position as it does for every search), at most two at a time, in the order
+ * The check of all favourites: every favourite's search is repeated as a repeat sends it (the
+ * request and event of `outgoingSearch` in the mode "favourite", through the search client), at
+ * most two at a time, in the order
  * of the list. Each answer's vehicle becomes the favourite's last known record and each entry
  * gets a note of what failed or changed. The history, the current search and the screen shown
  * are left alone: nothing here touches the search slice or navigates.
  */
-import { SearchRequest } from '../../api/search/request';
+import type { SearchRequest } from '../../api/search/request';
 import { Vehicle, type SearchResponse } from '../../api/search/response';
 import { SearchApi } from '../../api/search/search_api';
 import { searchFailureKind } from '../../api/search/search_failure';
@@ -14,6 +14,7 @@ import { AppCenterAnalyticsServiceToken, Locator } from '../../locator';
 import { describeError, logLine } from '../../utils/log';
 import { entryKey, recordKey, vehicleOfRecord } from '../last_known/last_known_record';
 import { SavedListChanges } from '../saved_lists/saved_list_changes';
+import { outgoingSearch } from '../search/outgoing_search';
 import type { SearchItem } from '../search_item';
 import type { AppStore, FunctionAction } from '../store_types';
 import {
@@ -48,9 +49,6 @@ const defaults: CheckAllDependencies = {
 
 /** Searches in flight at once: enough to halve the wait, few enough to spare the service. */
 export const MAX_IN_FLIGHT = 2;
-
-// Each check is a search of its own, counted as a repeated favourite is.
-const ANALYTICS_EVENT = 'Using Favourite Search';
 
 /** The favourites to check: one per vehicle (plate and jurisdiction), in the list's order. */
 function distinctFavourites(favourites: readonly SearchItem[] | undefined): SearchItem[] {
@@ -89,10 +87,10 @@ async function checkOne(
 ): Promise<CheckResult> {
   const key = entryKey(entry);
   try {
-    Locator.get(AppCenterAnalyticsServiceToken).trackEvent(ANALYTICS_EVENT);
-    // Only U+0020 goes, as for every search.
-    const number = (entry.registrationPlateNumber ?? '').replaceAll(' ', '');
-    const response = await dependencies.client().search(new SearchRequest(number, 'favourite'));
+    // Each check is a search of its own, sent and counted as a repeated favourite is.
+    const { request, event } = outgoingSearch(entry.registrationPlateNumber ?? '', 'favourite');
+    Locator.get(AppCenterAnalyticsServiceToken).trackEvent(event);
+    const response = await dependencies.client().search(request);
     const receivedAt = dependencies.clock.now();
     const matching = (response?.vehicles ?? []).filter(
       (vehicle) =>

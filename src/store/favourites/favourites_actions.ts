@@ -1,6 +1,6 @@
 /** Plain actions of the favourites slice. */
 import type { SearchItem } from '../search_item';
-import { plainAction } from '../search/search_actions';
+import { plainAction } from '../plain_action';
 
 export class AddFavouriteAction extends plainAction('AddFavouriteAction') {
   constructor(readonly item: SearchItem) {

@@ -1,5 +1,5 @@
 /** Plain actions of the fleet view of the favourites. */
-import { plainAction } from '../search/search_actions';
+import { plainAction } from '../plain_action';
 import type { FavouritesFilter, FavouritesOrder } from './fleet_status';
 
 export class ChooseFavouritesOrderAction extends plainAction('ChooseFavouritesOrderAction') {

@@ -1,6 +1,6 @@
 /** Plain actions of the history slice. */
 import type { SearchItem } from '../search_item';
-import { plainAction } from '../search/search_actions';
+import { plainAction } from '../plain_action';
 
 export class AddHistoryAction extends plainAction('AddHistoryAction') {
   constructor(readonly item: SearchItem) {

@@ -7,8 +7,9 @@ import {
   RemoveHistoryAction,
   RestoreHistoryAction,
 } from './history_actions';
-import { historyReducer, resetHistoryRecordCountForTests } from './history_reducer';
+import { historyReducer } from './history_reducer';
 import { HistoryState } from './history_state';
+import { resetCaches } from '../../../test/reset_caches';
 
 const item = (plate: string, jurisdiction = 'QLD') =>
   new SearchItem({ registrationPlateNumber: plate, registrationJurisdiction: jurisdiction });
@@ -23,7 +24,7 @@ function withLimit(limit: unknown): void {
     delete rest.MaxHistoryRecordCount;
     resetConfigForTests(rest);
   }
-  resetHistoryRecordCountForTests();
+  resetCaches();
 }
 
 describe('historyReducer', () => {

@@ -1,5 +1,6 @@
 /** The history slice's reducer. Storage is written by SavedListsThunk, never here. */
 import { ConfigurationError, getConfigInt } from '../../config';
+import { processCache } from '../../utils/process_caches';
 import {
   AddHistoryAction,
   RemoveAllHistoryAction,
@@ -70,7 +71,6 @@ export function historyReducer(state: HistoryState, action: unknown): HistorySta
   return entries.reduce((current, entry) => entry(current, action), state);
 }
 
-/** Test hook: forget the kept MaxHistoryRecordCount. */
-export function resetHistoryRecordCountForTests(): void {
+processCache('MaxHistoryRecordCount', () => {
   historyRecordCount = undefined;
-}
+});

@@ -1,5 +1,6 @@
 import { SearchStatusError } from '../../api/search/search_api';
-import { FormatError, Vehicle } from '../../api/search/response';
+import { Vehicle } from '../../api/search/response';
+import { FormatError } from '../../utils/format_error';
 import { Routes } from '../../routes';
 import { HttpNetworkError, HttpTimeoutError } from '../../services/http_service';
 import { captureLog } from '../../utils/log';

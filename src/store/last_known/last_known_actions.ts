@@ -1,6 +1,6 @@
 /** Plain actions of the last known slice. */
 import type { Vehicle } from '../../api/search/response';
-import { plainAction } from '../search/search_actions';
+import { plainAction } from '../plain_action';
 import type { LastKnownRecord } from './last_known_record';
 
 /** Keeps each record, replacing the one of the same vehicle. */

@@ -14,9 +14,11 @@
  * This module holds the codec and the bounds; the app reads and writes the records only as
  * their document (persisted/last_known_document) through the one reader and the key writer.
  */
-import { getConfigText, isJsonObject, jsonTypeName } from '../../config';
+import { isJsonObject, jsonTypeName } from '../../utils/json';
+import { getConfigText } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
 import type { LocalStorageService } from '../../services/localstorage_service';
+import { processCache } from '../../utils/process_caches';
 import { parseDateTime } from '../../utils/date_time';
 import { describeError } from '../../utils/log';
 import { utf8Length } from '../../utils/charset';
@@ -204,6 +206,13 @@ class LastKnownStorageImpl {
   private storage?: LocalStorageService;
   private key?: string | null;
 
+  constructor() {
+    processCache('the storage and key of AppStorageLastKnownKey', () => {
+      this.storage = undefined;
+      this.key = undefined;
+    });
+  }
+
   private resolve(): { storage: LocalStorageService; key: string } | undefined {
     this.key ??= getConfigText('AppStorageLastKnownKey') ?? null;
     if (this.key === null) return undefined;
@@ -225,12 +234,6 @@ class LastKnownStorageImpl {
     const place = this.resolve();
     if (place === undefined) return Promise.resolve(true);
     return place.storage.setString(place.key, encodeLastKnown(records));
-  }
-
-  /** Test hook: forget the storage service and key so the next use looks them up again. */
-  resetForTests(): void {
-    this.storage = undefined;
-    this.key = undefined;
   }
 }
 

@@ -6,7 +6,7 @@
  * is {"at": ms since 1970, "utc": zone named, "offset": minutes east or null}. A status is cut
  * to MAX_ENTRY_TEXT_CHARS; there is at most one note per favourite.
  */
-import { isJsonObject, jsonTypeName } from '../../config';
+import { isJsonObject, jsonTypeName } from '../../utils/json';
 import { DateTime } from '../../utils/date_time';
 import type { Change, CheckNote } from '../check_all/check_note';
 import { cutText } from './bounds';

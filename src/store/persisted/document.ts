@@ -10,7 +10,7 @@
  * teaching `decode` and `encode` the new value, and appending one step to `migrations` that
  * turns the last version's value into the new one.
  */
-import { isJsonObject } from '../../config';
+import { isJsonObject } from '../../utils/json';
 
 /** A document's value as its reader gave it. */
 export interface Decoded<T> {

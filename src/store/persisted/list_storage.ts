@@ -6,6 +6,7 @@
 import { requireConfigText } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
 import type { LocalStorageService } from '../../services/localstorage_service';
+import { processCache } from '../../utils/process_caches';
 import type { SearchItem } from '../search_item';
 import { storedText, type StoredDocument } from './document';
 import { readDocument } from './read_document';
@@ -19,7 +20,12 @@ export class SearchItemListStorage {
   private storage?: LocalStorageService;
   private key?: string;
 
-  constructor(private readonly document: StoredDocument<SearchItemList>) {}
+  constructor(private readonly document: StoredDocument<SearchItemList>) {
+    processCache(`the storage and key of ${document.setting}`, () => {
+      this.storage = undefined;
+      this.key = undefined;
+    });
+  }
 
   private resolve(): { storage: LocalStorageService; key: string } {
     this.key ??= requireConfigText(this.document.setting);
@@ -43,11 +49,5 @@ export class SearchItemListStorage {
   write(list: readonly SearchItem[] | undefined): Promise<boolean> {
     const { storage, key } = this.resolve();
     return storage.setString(key, storedText(this.document, list));
-  }
-
-  /** Test hook: forget the storage service and key so the next use looks them up again. */
-  resetForTests(): void {
-    this.storage = undefined;
-    this.key = undefined;
   }
 }

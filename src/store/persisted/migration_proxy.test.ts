@@ -3,6 +3,7 @@ import type { MemoryStorage } from '../../../test/fakes';
 import { earlierEntry, savedEntry } from '../../../test/fixtures/earlier_entries';
 import { makeStore, setupStoreTest } from '../../../test/store_helpers';
 import { MigrationService } from './migration_proxy';
+import { resetCaches } from '../../../test/reset_caches';
 
 const entry = earlierEntry;
 const stored = savedEntry;
@@ -127,7 +128,7 @@ describe('MigrationService.init', () => {
 
     /** The next start: the store reads what the migration left. */
     async function restart() {
-      MigrationService.resetForTests();
+      resetCaches();
       await MigrationService.init(storage);
       const { historyState, favouritesState } = makeStore().getState();
       return {

@@ -22,6 +22,7 @@
 import { requireConfigText } from '../../config';
 import type { LocalStorageService } from '../../services/localstorage_service';
 import { describeError, logLine } from '../../utils/log';
+import { processCache } from '../../utils/process_caches';
 import type { SearchItem } from '../search_item';
 import { encodeSearchItems, readWithRecovery, type StoredEntry } from './stored_list';
 
@@ -128,6 +129,11 @@ interface MigrationWrite {
  */
 let owed: { storage: LocalStorageService; writes: MigrationWrite[] } | undefined;
 let finishing: Promise<void> | undefined;
+processCache('the migration keys and owed writes', () => {
+  keys = undefined;
+  owed = undefined;
+  finishing = undefined;
+});
 
 /** The writes that turn what is stored into the current format, ending with the flag. */
 function plan(localStorage: LocalStorageService): MigrationWrite[] {
@@ -219,12 +225,5 @@ export const MigrationService = {
         finishing = undefined;
       });
     return finishing;
-  },
-
-  /** Test hook: forget the keys and owed writes so the next run starts afresh. */
-  resetForTests(): void {
-    keys = undefined;
-    owed = undefined;
-    finishing = undefined;
   },
 } as const;

@@ -7,6 +7,7 @@
 import { getConfigText, requireConfigText } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
 import { logLine } from '../../utils/log';
+import { processCache } from '../../utils/process_caches';
 import { currentValue, UnreadableDocumentError, type StoredDocument } from './document';
 import { MigrationService } from './migration_proxy';
 import { copyNote, keepUnreadableCopy } from './unreadable_copy';
@@ -33,6 +34,7 @@ export function decodeText<T>(document: StoredDocument<T>, text: string): T {
 }
 
 const rewritesOwed = new Set<StoredDocument<unknown>>();
+processCache('the rewrites start-up owes', () => rewritesOwed.clear());
 
 /** Start-up left out part of what is stored under the document's key: it is to be written. */
 export function oweRewrite(document: StoredDocument<unknown>): void {

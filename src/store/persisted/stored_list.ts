@@ -4,7 +4,7 @@
  * aside (unreadable_copy) and the rest goes on.
  */
 import type { LocalStorageService } from '../../services/localstorage_service';
-import { isJsonObject, jsonTypeName } from '../../config';
+import { isJsonObject, jsonTypeName } from '../../utils/json';
 import { SearchItem } from '../search_item';
 import { copyNote, keepUnreadableCopy } from './unreadable_copy';
 

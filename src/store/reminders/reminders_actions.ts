@@ -1,5 +1,5 @@
 /** Plain actions of the reminders slice. */
-import { plainAction } from '../search/search_actions';
+import { plainAction } from '../plain_action';
 import type { SearchItem } from '../search_item';
 
 /** Turns reminders on or off for the vehicle under `key`. */

@@ -6,9 +6,11 @@
  * the codec; the choices are read and written only as their document (persisted/
  * reminders_document) through the one reader and the key writer.
  */
-import { getConfigText, jsonTypeName } from '../../config';
+import { jsonTypeName } from '../../utils/json';
+import { getConfigText } from '../../config';
 import { Locator, LocalStorageServiceToken } from '../../locator';
 import type { LocalStorageService } from '../../services/localstorage_service';
+import { processCache } from '../../utils/process_caches';
 import { recordKey } from '../last_known/last_known_record';
 
 /** Why a stored text is not a readable list of choices; never quotes the text. */
@@ -64,6 +66,13 @@ class RemindersStorageImpl {
   private storage?: LocalStorageService;
   private key?: string | null;
 
+  constructor() {
+    processCache('the storage and key of AppStorageRemindersKey', () => {
+      this.storage = undefined;
+      this.key = undefined;
+    });
+  }
+
   private resolve(): { storage: LocalStorageService; key: string } | undefined {
     this.key ??= getConfigText('AppStorageRemindersKey') ?? null;
     if (this.key === null) return undefined;
@@ -74,12 +83,6 @@ class RemindersStorageImpl {
   /** Whether the configuration names a key to keep the choices under. */
   enabled(): boolean {
     return this.resolve() !== undefined;
-  }
-
-  /** Test hook: forget the storage service and key so the next use looks them up again. */
-  resetForTests(): void {
-    this.storage = undefined;
-    this.key = undefined;
   }
 }
 

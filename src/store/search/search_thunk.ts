@@ -4,12 +4,12 @@
  * moves to the right screen; `autosearch` repeats a saved search.
  */
 import type { SearchMode } from '../../api/search/request';
-import { SearchRequest } from '../../api/search/request';
 import type { Vehicle } from '../../api/search/response';
 import { SearchApi } from '../../api/search/search_api';
 import { AppCenterAnalyticsServiceToken, Locator } from '../../locator';
 import { Routes, type RouteName } from '../../routes';
 import type { AppCenterAnalyticsService } from '../../services/appcenter_analytics_service';
+import { processCache } from '../../utils/process_caches';
 import { SavedListChanges } from '../saved_lists/saved_list_changes';
 import { SearchItem } from '../search_item';
 import type { AppStore, FunctionAction } from '../store_types';
@@ -21,14 +21,12 @@ import {
   SearchModeAction,
   SearchResultsAction,
 } from './search_actions';
+import { outgoingSearch } from './outgoing_search';
 
 let analytics: AppCenterAnalyticsService | undefined;
-
-/** "text" gives "Using Text Search". */
-function analyticsEventName(mode: string): string {
-  if (mode === '') throw new Error('A search was started without a search mode');
-  return `Using ${mode.charAt(0).toUpperCase()}${mode.slice(1)} Search`;
-}
+processCache('the search analytics service', () => {
+  analytics = undefined;
+});
 
 /** What the service sent, for the last known details of the vehicles that entries name. */
 interface Answer {
@@ -53,12 +51,9 @@ const searchWithOutcome: FunctionAction<Promise<SearchOutcome>> = async (store: 
   let answer: Answer | undefined;
   try {
     const { searchMode, registrationNo } = store.getState().searchState;
-    const event = analyticsEventName(searchMode);
+    const { request, event } = outgoingSearch(registrationNo, searchMode);
     analytics ??= Locator.get(AppCenterAnalyticsServiceToken);
     analytics.trackEvent(event);
-
-    // Only U+0020 goes; other white space is part of what the user typed.
-    const request = new SearchRequest(registrationNo.replaceAll(' ', ''), searchMode);
     const response = await new SearchApi().search(request);
     const receivedAt = Date.now();
     answer = { vehicles: response?.vehicles ?? [], receivedAt, recordedInHistory: false };
@@ -144,8 +139,4 @@ export const SearchThunk = {
   search,
   autosearch,
   repeat,
-  /** Test hook: forget the analytics service so the next search looks it up again. */
-  resetForTests(): void {
-    analytics = undefined;
-  },
 } as const;
