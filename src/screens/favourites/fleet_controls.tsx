@@ -6,6 +6,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ChoiceChip, chipOutline } from '../../components/choice_chip';
 import { Theme } from '../../themes/theme';
 import { FleetContent } from './fleet_content';
 import {
@@ -15,51 +16,6 @@ import {
   type FleetViewModel,
   type OrderChoice,
 } from './fleet_viewmodel';
-
-// Above the 44 point least target of both platforms' guidelines.
-const TAP_TARGET = 48;
-
-function Choice({
-  role,
-  testID,
-  text,
-  selected,
-  onPress,
-}: {
-  role: 'radio' | 'checkbox';
-  testID: string;
-  text: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const scheme = Theme.theme().buttonTheme.colorScheme;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole={role}
-      accessibilityLabel={text}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.choice,
-        { borderColor: scheme.primary },
-        selected && { backgroundColor: scheme.primary },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text
-        style={[
-          Theme.theme().textTheme.button,
-          styles.choiceText,
-          { color: selected ? scheme.secondary : scheme.primary },
-        ]}
-      >
-        {text}
-      </Text>
-    </Pressable>
-  );
-}
 
 function Action({
   testID,
@@ -87,7 +43,7 @@ function Action({
       disabled={busy}
       onPress={onPress}
       style={({ pressed }) => [
-        styles.choice,
+        chipOutline,
         { borderColor: scheme.primary },
         (pressed || busy) && styles.pressed,
       ]}
@@ -123,7 +79,7 @@ export function FleetControls({ fleet, onExportFailed }: FleetControlsProps) {
         accessibilityLabel={FleetContent.orderLabel}
       >
         {fleet.orders.map((choice: OrderChoice) => (
-          <Choice
+          <ChoiceChip
             key={choice.order}
             role="radio"
             testID={orderTestID(choice.order)}
@@ -136,7 +92,7 @@ export function FleetControls({ fleet, onExportFailed }: FleetControlsProps) {
       <Text style={[body, styles.caption]}>{FleetContent.filtersLabel}</Text>
       <View style={styles.row} role="group" accessibilityLabel={FleetContent.filtersLabel}>
         {fleet.filters.map((choice: FilterChoice) => (
-          <Choice
+          <ChoiceChip
             key={choice.key}
             role="checkbox"
             testID={filterTestID(choice.key)}
@@ -173,17 +129,6 @@ const styles = StyleSheet.create({
   caption: { marginTop: 4, marginBottom: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   actions: { marginTop: 12 },
-  choice: {
-    minWidth: TAP_TARGET,
-    minHeight: TAP_TARGET,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    borderWidth: 1,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-    flexShrink: 1,
-  },
   choiceText: { textAlign: 'center' },
   pressed: { opacity: 0.6 },
 });
