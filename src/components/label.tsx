@@ -29,7 +29,7 @@ import {
 
 import { READS_DRAWN_WORDS, drawnWidestWord } from '../platform/word_width';
 import { Theme } from '../themes/theme';
-import { oneWordPerLine } from './word_fit_text';
+import { offscreenMeasure, oneWordPerLine } from './word_fit_text';
 
 /**
  * The share of the row a shrunk identifier fills: Android rounds a font size up to whole
@@ -277,14 +277,6 @@ const styles = StyleSheet.create({
   value: { fontWeight: '700' },
   // Read character by character: never broken inside.
   identifier: { overflowWrap: 'normal', whiteSpace: 'nowrap' } as unknown as TextStyle,
-  measure: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    width: 10000,
-    height: 0,
-    overflow: 'hidden',
-    opacity: 0,
-  },
+  measure: offscreenMeasure,
   oneLine: { alignSelf: 'flex-start', ...keepWords },
 });

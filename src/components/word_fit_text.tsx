@@ -212,10 +212,9 @@ export function WordFitText({
 /** The web's texts break a word that does not fit (`break-word`); these never do. */
 const keepWords = { overflowWrap: 'normal', wordBreak: 'normal' } as unknown as TextStyle;
 
-const styles = StyleSheet.create({
-  // The text keeps to the room it is given, rather than widening it to its widest word.
-  room: { minWidth: 0, maxWidth: '100%' },
-  measure: {
+/** Where a text is laid out once more, unseen and unbounded, to read its widest word. */
+export const offscreenMeasure = StyleSheet.create({
+  room: {
     position: 'absolute',
     left: 0,
     top: 0,
@@ -224,6 +223,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
+}).room;
+
+const styles = StyleSheet.create({
+  // The text keeps to the room it is given, rather than widening it to its widest word.
+  room: { minWidth: 0, maxWidth: '100%' },
+  measure: offscreenMeasure,
   measured: {
     alignSelf: 'flex-start',
     position: 'relative',

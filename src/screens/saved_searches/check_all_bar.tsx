@@ -122,6 +122,19 @@ export function CheckAllBar({
   );
 }
 
+/** The outlined button of the check's rows, at least two tap targets wide. */
+export const checkButton = StyleSheet.create({
+  button: {
+    minWidth: TAP_TARGET * 2,
+    minHeight: TAP_TARGET,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+}).button;
+
 const styles = StyleSheet.create({
   // At a large text size the button goes under the progress rather than past the edge.
   bar: {
@@ -134,16 +147,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   progress: { flexGrow: 1, flexShrink: 1 },
-  button: {
-    marginLeft: 'auto',
-    maxWidth: '100%',
-    minWidth: TAP_TARGET * 2,
-    minHeight: TAP_TARGET,
-    paddingHorizontal: 16,
-    borderWidth: 1,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: { ...checkButton, marginLeft: 'auto', maxWidth: '100%' },
   pressed: { opacity: 0.6 },
 });

@@ -6,10 +6,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Theme } from '../../themes/theme';
-import type { CheckAllControls, CheckAllTexts } from './check_all_bar';
-
-// Above the 44 point least target of both platforms' guidelines.
-const TAP_TARGET = 48;
+import { checkButton, type CheckAllControls, type CheckAllTexts } from './check_all_bar';
 
 export function CheckSummaryRow({
   controls,
@@ -62,14 +59,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
   },
   summary: { flexGrow: 1, flexShrink: 1, flexBasis: 160, marginRight: 10 },
-  button: {
-    minWidth: TAP_TARGET * 2,
-    minHeight: TAP_TARGET,
-    paddingHorizontal: 16,
-    borderWidth: 1,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  button: checkButton,
   pressed: { opacity: 0.6 },
 });
