@@ -12,7 +12,7 @@
  *   host_timers.ts: intervals and frames over the VM's setTimeout.
  *
  * Lines for the stage (stage.ts) start with "@": @module-error, @error-stack, @exception, @log,
- * @unknown, @tree, @done.
+ * @unknown, @tree, @ran, @done.
  */
 import { installEngineBuiltIns } from '../vm/engine_built_ins';
 import { commits, committed, shown } from './host_fabric';
@@ -24,6 +24,8 @@ import { stopTimers, vmSetTimeout } from './host_timers';
 let metroDefine: AnyFunction | undefined;
 const settingUp: number[] = [];
 const reported: unknown[] = [];
+/** The modules whose factories ran, in the order they were first required. */
+const ran: number[] = [];
 Object.defineProperty(g, '__d', {
   configurable: true,
   // Metro's require polyfill sets its define only where none is (`global.__d || (…)`): none
@@ -33,6 +35,7 @@ Object.defineProperty(g, '__d', {
     function guardedDefine(factory: AnyFunction, id: number, ...rest: unknown[]) {
       const guarded = function (this: unknown, ...args: unknown[]) {
         settingUp.push(id);
+        ran.push(id);
         try {
           return factory.apply(this, args);
         } catch (error) {
@@ -99,6 +102,7 @@ g.__startupHostRun = (appKey: string, settleMs: number) => {
   vmSetTimeout(() => {
     out('tree', { commits, roots: committed.map(shown) });
     for (const what of reached) out('unknown', what);
+    out('ran', ran);
     out('done', { settingUp });
     stopTimers();
   }, settleMs);

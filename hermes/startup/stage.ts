@@ -13,7 +13,8 @@
  *
  * Fails, naming the module from the source maps, when a module throws while it is set up,
  * when React Native reports an exception (a render error included), when the VM ends early,
- * or when the committed tree lacks the first screen (FIRST_SCREEN).
+ * when the committed tree lacks the first screen (FIRST_SCREEN), or when start-up ran the code of
+ * a screen other than home (each runs when it is first shown).
  */
 import { originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 import { build } from 'esbuild';
@@ -26,6 +27,8 @@ import { lowerBundle, lowerScript } from './lower';
 
 /** The testIDs that show the first screen drew: the ready root and the home screen in it. */
 export const FIRST_SCREEN = ['startup-ready', 'home-screen'];
+/** The list of the screens other than home, whose code start-up must not run (see lazy_screens). */
+const ROUTE_SCREENS = join(root, 'src', 'route_screens.ts');
 /** How long the VM runs the app's timers and promise jobs after runApplication. */
 const SETTLE_MS = 3000;
 const APP_KEY = 'main';
@@ -141,6 +144,21 @@ function textsOf(nodes: unknown[], found: string[] = []): string[] {
   return found;
 }
 
+/**
+ * The screen modules named in route_screens that ran at start-up: each should run only when the
+ * navigator first shows its route.
+ */
+function screensRunEarly(modules: Record<number, string>, ran: number[]): string[] {
+  const named = readFileSync(ROUTE_SCREENS, 'utf8').matchAll(/'\.\/(screens\/[^']+)'/g);
+  const screens = [...named].map((match) => `src/${match[1]}.`);
+  if (screens.length === 0) {
+    throw new Error(`no screen modules named in ${relative(root, ROUTE_SCREENS)}`);
+  }
+  return ran
+    .map((id) => modules[id] ?? '')
+    .filter((name) => screens.some((screen) => name.startsWith(screen)));
+}
+
 async function main(): Promise<number> {
   mkdirSync(outDir, { recursive: true });
   const bundle = exportAndroid();
@@ -215,6 +233,11 @@ async function main(): Promise<number> {
     faults.push(
       `the committed tree lacks ${missing.join(', ')} (it has ${[...ids].join(', ') || 'no testID'}${texts ? `; it reads "${texts.slice(0, 400)}"` : ''})`,
     );
+  }
+  const ran = lines.find(({ tag }) => tag === 'ran')?.value as number[] | undefined;
+  const early = screensRunEarly(lowered.modules, ran ?? []);
+  if (early.length > 0) {
+    faults.push(`start-up ran the code of screens not yet shown: ${early.join(', ')}`);
   }
   const unknown = lines.filter(({ tag }) => tag === 'unknown').map(({ value }) => value);
   writeFileSync(join(outDir, 'tree.json'), `${JSON.stringify(tree ?? null, null, 1)}\n`);
