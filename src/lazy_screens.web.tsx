@@ -10,19 +10,17 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type * as RouteScreens from './route_screens';
+import type { RouteScreens, ScreenName } from './route_screens';
 import { Theme } from './themes/theme';
 
-type ScreenName = keyof typeof RouteScreens;
+let chunk: Promise<RouteScreens> | undefined;
+let loaded: RouteScreens | undefined;
 
-let chunk: Promise<typeof RouteScreens> | undefined;
-let loaded: typeof RouteScreens | undefined;
-
-function loadChunk(): Promise<typeof RouteScreens> {
+function loadChunk(): Promise<RouteScreens> {
   chunk ??= import('./route_screens').then(
-    (screens) => {
-      loaded = screens;
-      return screens;
+    ({ routeScreens }) => {
+      loaded = routeScreens;
+      return routeScreens;
     },
     (error: unknown) => {
       // A later showing tries again (the connection may be back).
@@ -39,10 +37,7 @@ export function prefetchScreens(): void {
 }
 
 /** The screen `name`, drawn in `background` until its chunk has arrived. */
-function lazyScreen<Name extends ScreenName>(
-  name: Name,
-  background?: string,
-): (typeof RouteScreens)[Name] {
+function standIn<Name extends ScreenName>(name: Name, background?: string): RouteScreens[Name] {
   const Loaded = lazy(async () => ({
     default: (await loadChunk())[name] as ComponentType<object>,
   }));
@@ -61,17 +56,19 @@ function lazyScreen<Name extends ScreenName>(
     );
   }
   LazyScreen.displayName = `Lazy${name}`;
-  return LazyScreen as unknown as (typeof RouteScreens)[Name];
+  return LazyScreen as unknown as RouteScreens[Name];
 }
 
-export const lazyScreens: typeof RouteScreens = {
-  Camera: lazyScreen('Camera', '#000000'),
-  ConfidentialLine: lazyScreen('ConfidentialLine'),
-  Contacts: lazyScreen('Contacts'),
-  Favourites: lazyScreen('Favourites'),
-  History: lazyScreen('History'),
-  Search: lazyScreen('Search'),
-  SearchResults: lazyScreen('SearchResults'),
-  Terms: lazyScreen('Terms'),
-  VehicleDetails: lazyScreen('VehicleDetails'),
-};
+/** The camera's page is black while its chunk arrives, as the preview will be. */
+const BACKGROUNDS: Partial<Record<ScreenName, string>> = { Camera: '#000000' };
+const standIns = new Map<ScreenName, RouteScreens[ScreenName]>();
+
+/** The screen `name`: a stand-in that draws it once the chunk is there, one per screen. */
+export function lazyScreen<Name extends ScreenName>(name: Name): RouteScreens[Name] {
+  let screen = standIns.get(name) as RouteScreens[Name] | undefined;
+  if (screen === undefined) {
+    screen = standIn(name, BACKGROUNDS[name]);
+    standIns.set(name, screen);
+  }
+  return screen;
+}

@@ -2,7 +2,7 @@
  * The screens of the navigator, by route name, in the order of `Routes`. Each entry is made at
  * its first use and kept; its component makes what the screen is given afresh every time a
  * page shows it: a new frame handle, or the torch service from the locator. Every screen but
- * home's comes through `lazyScreens`, so an entry made when its route is first shown is the
+ * home's comes through `lazyScreen`, so an entry made when its route is first shown is the
  * first time that screen's code runs.
  */
 import { useState, type ComponentType } from 'react';
@@ -10,7 +10,7 @@ import { useState, type ComponentType } from 'react';
 import { FrameHandle, type FramedScreenProps } from './components/frame';
 import { LampServiceToken, Locator } from './locator';
 import { ROUTE_NAMES, Routes, type RouteName } from './routes';
-import { lazyScreens } from './lazy_screens';
+import { lazyScreen } from './lazy_screens';
 import { Home } from './screens/home/home';
 
 export interface RouteEntry {
@@ -32,7 +32,7 @@ function withNewFrame(
 }
 
 function cameraPage(): ComponentType<object> {
-  const Camera = lazyScreens.Camera;
+  const Camera = lazyScreen('Camera');
   return function CameraPage() {
     const [lamp] = useState(() => Locator.get(LampServiceToken));
     return <Camera lamp={lamp} />;
@@ -41,14 +41,14 @@ function cameraPage(): ComponentType<object> {
 
 const builders: Readonly<Record<RouteName, () => ComponentType<object>>> = {
   [Routes.home]: () => Home,
-  [Routes.terms]: () => lazyScreens.Terms,
-  [Routes.search]: () => lazyScreens.Search,
-  [Routes.searchResults]: () => withNewFrame(lazyScreens.SearchResults, 'SearchResults'),
-  [Routes.vehicleDetails]: () => lazyScreens.VehicleDetails,
-  [Routes.confidentialLine]: () => withNewFrame(lazyScreens.ConfidentialLine, 'ConfidentialLine'),
-  [Routes.contacts]: () => withNewFrame(lazyScreens.Contacts, 'Contacts'),
-  [Routes.history]: () => withNewFrame(lazyScreens.History, 'History'),
-  [Routes.favourites]: () => withNewFrame(lazyScreens.Favourites, 'Favourites'),
+  [Routes.terms]: () => lazyScreen('Terms'),
+  [Routes.search]: () => lazyScreen('Search'),
+  [Routes.searchResults]: () => withNewFrame(lazyScreen('SearchResults'), 'SearchResults'),
+  [Routes.vehicleDetails]: () => lazyScreen('VehicleDetails'),
+  [Routes.confidentialLine]: () => withNewFrame(lazyScreen('ConfidentialLine'), 'ConfidentialLine'),
+  [Routes.contacts]: () => withNewFrame(lazyScreen('Contacts'), 'Contacts'),
+  [Routes.history]: () => withNewFrame(lazyScreen('History'), 'History'),
+  [Routes.favourites]: () => withNewFrame(lazyScreen('Favourites'), 'Favourites'),
   [Routes.camera]: cameraPage,
 };
 

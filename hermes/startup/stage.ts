@@ -243,7 +243,7 @@ async function main(): Promise<number> {
   writeFileSync(join(outDir, 'tree.json'), `${JSON.stringify(tree ?? null, null, 1)}\n`);
 
   console.log(
-    `Android bundle: ${Object.keys(lowered.modules).length} modules, lowered and run on the Hermes VM; ${tree?.commits ?? 0} commit(s) in ${SETTLE_MS} ms`,
+    `Android bundle: ${Object.keys(lowered.modules).length} modules, lowered and run on the Hermes VM, ${ran?.length ?? 0} of them set up; ${tree?.commits ?? 0} commit(s) in ${SETTLE_MS} ms`,
   );
   if (unknown.length > 0)
     console.log(`Reached without a fake (answered null/undefined): ${unknown.join(', ')}`);
