@@ -6,7 +6,8 @@ import { answerWording } from './answer_readers';
 import { AvmRecord, DangerousGoods, PbsRecord } from './vehicle_parts';
 
 // Local constants: one direct call per member (see json_readers).
-const { requireObject, text, real, truncated, flag, date, list } = jsonReaders(answerWording);
+const { requireObject, text, real, truncated, flag, date, checkDate, list } =
+  jsonReaders(answerWording);
 const isObject = isJsonObject;
 const readAvmRecord = AvmRecord.fromJson;
 const readPbsRecord = PbsRecord.fromJson;
@@ -115,7 +116,7 @@ export class Vehicle {
     if (typeof tareMass !== 'number' || !Number.isFinite(tareMass)) {
       real(tareMass, 'vehicleTareMass', R);
     }
-    date(o.registrationLastUpdated, 'registrationLastUpdated', R);
+    checkDate(o.registrationLastUpdated, 'registrationLastUpdated', R);
     const effectiveStatus = o.effectiveStatus;
     if (typeof effectiveStatus !== 'string') text(effectiveStatus, 'effectiveStatus', R);
     const dangerousGoods = o.dangerousGoods;
