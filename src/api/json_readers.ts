@@ -12,7 +12,7 @@
  * absent, null or mistyped value, which then gives the same result or error.
  */
 import { isJsonObject } from '../utils/json';
-import { DateTime, parseDateTime } from '../utils/date_time';
+import { checkDateTime, DateTime, parseDateTime } from '../utils/date_time';
 
 export type JsonObject = Record<string, unknown>;
 
@@ -50,6 +50,8 @@ export interface JsonReaders {
   /** True or false; absent or null gives none. */
   boolean(value: unknown, key: string, record: string): boolean | undefined;
   date(value: unknown, key: string, record: string): DateTime | undefined;
+  /** A date that is validated and not kept: the errors of `date`, and no DateTime made. */
+  checkDate(value: unknown, key: string, record: string): void;
   /** An array, each element read by `element` (which words its own errors). */
   list<T>(
     value: unknown,
@@ -124,6 +126,16 @@ export function jsonReaders(wording: JsonWording): JsonReaders {
     }
   }
 
+  function checkDate(value: unknown, key: string, record: string): void {
+    if (value === undefined || value === null) return;
+    if (typeof value !== 'string') throw wording.wrongType(record, key, 'a date text', value);
+    try {
+      checkDateTime(value);
+    } catch (error) {
+      throw wording.badDate(record, key, error as Error);
+    }
+  }
+
   function list<T>(
     value: unknown,
     key: string,
@@ -167,5 +179,17 @@ export function jsonReaders(wording: JsonWording): JsonReaders {
     return items;
   }
 
-  return { requireObject, text, real, truncated, flag, boolean, date, list, object, objects };
+  return {
+    requireObject,
+    text,
+    real,
+    truncated,
+    flag,
+    boolean,
+    date,
+    checkDate,
+    list,
+    object,
+    objects,
+  };
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { bitLength, decode, modPow } from './big_int';
+import { BarrettModulus, bitLength, decode, modPow } from './big_int';
 
 /** decode as the definition reads: each byte shifted by its place from the end. */
 function decodeByShifts(bytes: number[]): bigint {
@@ -74,5 +74,63 @@ describe('modPow', () => {
         },
       ),
     );
+  });
+});
+
+describe('BarrettModulus', () => {
+  /** Square-and-multiply with the language's remainder: the reduction the class stands in for. */
+  function powByRemainder(base: bigint, exponent: bigint, modulus: bigint): bigint {
+    let result = 1n % modulus;
+    for (const bit of exponent.toString(2)) {
+      result = (result * result) % modulus;
+      if (bit === '1') result = (result * base) % modulus;
+    }
+    return result;
+  }
+
+  // Moduli at and beside powers of two, where the bit length (and so the constant) changes.
+  const k = 2048n;
+  it.each<[string, bigint]>([
+    ['1', 1n],
+    ['2', 2n],
+    ['3', 3n],
+    ['2^2048 - 1', (1n << k) - 1n],
+    ['2^2047', 1n << (k - 1n)],
+    ['2^2047 + 1', (1n << (k - 1n)) + 1n],
+  ])('reduces 0, m - 1, m, m + 1 and m² - 1 for m = %s', (_name, m) => {
+    const reducer = new BarrettModulus(m);
+    for (const x of [0n, m - 1n, m, m + 1n, m * m - 1n]) {
+      if (x >= 0n && x < m * m) expect(reducer.reduce(x)).toBe(x % m);
+    }
+  });
+
+  it('reduces any product below the square of a modulus of up to 2048 bits', () => {
+    fc.assert(
+      fc.property(
+        fc.bigInt({ min: 1n, max: (1n << k) - 1n }),
+        fc.bigInt({ min: 0n, max: (1n << (2n * k)) - 1n }),
+        (m, seed) => {
+          const x = seed % (m * m);
+          expect(new BarrettModulus(m).reduce(x)).toBe(x % m);
+        },
+      ),
+    );
+  });
+
+  it('gives the RSA public operation with e = 65537 on a 2048-bit modulus', () => {
+    fc.assert(
+      fc.property(
+        fc.bigInt({ min: (1n << (k - 1n)) + 1n, max: (1n << k) - 1n }),
+        fc.bigInt({ min: 0n, max: (1n << k) - 1n }),
+        (m, base) => {
+          expect(new BarrettModulus(m).pow(base, 65537n)).toBe(powByRemainder(base, 65537n, m));
+        },
+      ),
+      { numRuns: 30 },
+    );
+  });
+
+  it.each([0n, -7n])('refuses the modulus %p', (m) => {
+    expect(() => new BarrettModulus(m)).toThrow(RangeError);
   });
 });

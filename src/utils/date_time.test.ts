@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { DateTime, parseDateTime } from './date_time';
+import { checkDateTime, DateTime, parseDateTime } from './date_time';
 import { FormatError } from './format_error';
 
 /** The instant of a local wall time, built the slow and obvious way. */
@@ -111,8 +111,9 @@ describe('parseDateTime', () => {
     ['+999999-01-01T00:00:00Z', 'a year beyond the range of dates'],
     ['', 'an empty text'],
     ['2024-03-05T10:00:00\u00a0Z', 'a no-break space before the zone'],
-  ])('refuses %p (%s) with a FormatError', (text) => {
+  ])('refuses %p (%s) with a FormatError, when checked alone too', (text) => {
     expect(() => parseDateTime(text)).toThrow(FormatError);
+    expect(() => checkDateTime(text)).toThrow(FormatError);
   });
 
   it('names the text in its error', () => {
@@ -234,14 +235,24 @@ describe('parseDateTime', () => {
       fc.property(fc.oneof(near, shaped), (text) => {
         const expected = referenceParse(text);
         let actual: { time: number; isUtc: boolean } | 'error';
+        let parseError: string | undefined;
         try {
           const value = parseDateTime(text);
           actual = { time: value.instant.getTime(), isUtc: value.isUtc };
         } catch (error) {
           expect(error).toBeInstanceOf(FormatError);
           actual = 'error';
+          parseError = (error as Error).message;
         }
         expect(actual).toEqual(expected);
+        // Checking alone gives the same verdict and the same message.
+        let checkError: string | undefined;
+        try {
+          checkDateTime(text);
+        } catch (error) {
+          checkError = (error as Error).message;
+        }
+        expect(checkError).toBe(parseError);
       }),
       { numRuns: 5000 },
     );

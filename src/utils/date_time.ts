@@ -115,9 +115,22 @@ function invalid(text: string, why: string): FormatError {
  * expression of the whole profile, which reads everything accepted here the same way.
  */
 export function parseDateTime(text: string): DateTime {
+  return readDateTime(text, true) as DateTime;
+}
+
+/**
+ * Checks a text as parseDateTime reads it, with the same errors, but makes no DateTime: for
+ * the dates an answer's reader validates and drops (most of an answer's dates).
+ */
+export function checkDateTime(text: string): void {
+  readDateTime(text, false);
+}
+
+/** parseDateTime, giving the DateTime only when `keep` is true. */
+function readDateTime(text: string, keep: boolean): DateTime | undefined {
   const length = text.length;
   if (length < 10 || text[4] !== '-' || text[7] !== '-') {
-    return readProfile(text);
+    return readProfile(text, keep);
   }
   // Separators compare as one-character texts, cheaper on Hermes than a charCodeAt call; each
   // digit is its code minus "0", and a value outside 0 to 9 is not a digit.
@@ -134,16 +147,16 @@ export function parseDateTime(text: string): DateTime {
     !(mo1 >= 0 && mo1 <= 9 && mo2 >= 0 && mo2 <= 9) ||
     !(d1 >= 0 && d1 <= 9 && d2 >= 0 && d2 <= 9)
   ) {
-    return readProfile(text);
+    return readProfile(text, keep);
   }
   const year = y1 * 1000 + y2 * 100 + y3 * 10 + y4;
   const month = mo1 * 10 + mo2;
   const day = d1 * 10 + d2;
-  if (length === 10) return dateTimeOf(text, year, month, day, 0, 0, 0, 0, null);
+  if (length === 10) return dateTimeOf(text, year, month, day, 0, 0, 0, 0, null, keep);
 
   const t = text[10];
   if (length < 19 || (t !== 'T' && t !== ' ') || text[13] !== ':' || text[16] !== ':') {
-    return readProfile(text);
+    return readProfile(text, keep);
   }
   const h1 = text.charCodeAt(11) - 48;
   const h2 = text.charCodeAt(12) - 48;
@@ -156,7 +169,7 @@ export function parseDateTime(text: string): DateTime {
     !(mi1 >= 0 && mi1 <= 9 && mi2 >= 0 && mi2 <= 9) ||
     !(s1 >= 0 && s1 <= 9 && s2 >= 0 && s2 <= 9)
   ) {
-    return readProfile(text);
+    return readProfile(text, keep);
   }
   const hour = h1 * 10 + h2;
   const minute = mi1 * 10 + mi2;
@@ -174,15 +187,15 @@ export function parseDateTime(text: string): DateTime {
       if (digits < 3) millisecond = millisecond * 10 + digit;
       digits += 1;
     }
-    if (digits === 0) return readProfile(text);
+    if (digits === 0) return readProfile(text, keep);
     if (digits < 3) millisecond *= digits === 1 ? 100 : 10;
     next = text[at];
   }
   if (at === length) {
-    return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, null);
+    return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, null, keep);
   }
   if ((next === 'Z' || next === 'z') && at + 1 === length) {
-    return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, 0);
+    return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, 0, keep);
   }
   if ((next === '+' || next === '-') && at + 6 === length && text[at + 3] === ':') {
     const oh1 = text.charCodeAt(at + 1) - 48;
@@ -196,14 +209,14 @@ export function parseDateTime(text: string): DateTime {
     const minutesAreDigits = om1 >= 0 && om1 <= 9 && om2 >= 0 && om2 <= 9;
     if (hoursAreDigits && minutesAreDigits && hours <= 23 && minutes <= 59) {
       const offset = (next === '-' ? -1 : 1) * (hours * 60 + minutes);
-      return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, offset);
+      return dateTimeOf(text, year, month, day, hour, minute, second, millisecond, offset, keep);
     }
   }
-  return readProfile(text);
+  return readProfile(text, keep);
 }
 
 /** Any text of the profile, through its regular expression. */
-function readProfile(text: string): DateTime {
+function readProfile(text: string, keep: boolean): DateTime | undefined {
   const match = PROFILE.exec(text);
   if (match === null) throw invalid(text, 'unexpected form');
   let offset: number | null = null;
@@ -224,12 +237,13 @@ function readProfile(text: string): DateTime {
     match[6] === undefined ? 0 : Number(match[6]),
     match[7] === undefined ? 0 : Number(match[7].slice(0, 3).padEnd(3, '0')),
     offset,
+    keep,
   );
 }
 
 /**
  * The date-time of the fields read from `text`, which the errors name; `offset` is in minutes
- * east of UTC, null for local time.
+ * east of UTC, null for local time. Without `keep` the fields are checked and nothing is made.
  */
 function dateTimeOf(
   text: string,
@@ -241,7 +255,8 @@ function dateTimeOf(
   second: number,
   millisecond: number,
   offset: number | null,
-): DateTime {
+  keep: boolean,
+): DateTime | undefined {
   if (month < 1 || month > 12) throw invalid(text, 'month out of range');
   // Every month has 28 days: only a later day needs the month's length.
   if (day < 1 || (day > 28 && day > daysInMonth(year, month))) {
@@ -265,6 +280,7 @@ function dateTimeOf(
     time = date.getTime();
   }
   if (!(Math.abs(time) <= MAX_TIME_MS)) throw invalid(text, 'outside the range of dates');
+  if (!keep) return undefined;
   // "-00:00" reads as an offset of 0, not -0.
   return new DateTime(new Date(time), offset !== null, offset === null ? null : offset + 0);
 }

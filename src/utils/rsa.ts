@@ -9,7 +9,7 @@
  *
  * Error messages never quote the key text: a configuration value is reported by name only.
  */
-import { bitLength, decode, modPow } from './big_int';
+import { BarrettModulus, bitLength, decode } from './big_int';
 import { logLine } from './log';
 
 /** Fills the array with uniformly random bytes from a cryptographically secure generator. */
@@ -77,6 +77,9 @@ function encodedLength(message: string): number {
 }
 
 export class RSAKey {
+  /** The modulus's reduction constant, worked out at the first token. */
+  #modulus: BarrettModulus | undefined;
+
   constructor(
     /** The modulus. */
     readonly n: bigint,
@@ -160,6 +163,7 @@ export class RSAKey {
     }
     block[--p] = 0x02;
     block[--p] = 0x00;
-    return modPow(decode(block), this.e, this.n).toString(16);
+    this.#modulus ??= new BarrettModulus(this.n);
+    return this.#modulus.pow(decode(block), this.e).toString(16);
   }
 }

@@ -46,10 +46,15 @@ function nonIntegerLiterals(json: string): [number, number][] {
   const spans: [number, number][] = [];
   // Both keys end in 'd"'. One walk over that pair finds every occurrence of either key (the
   // pair cannot overlap itself), at a third of the cost of one walk per key on Hermes.
+  // Most hits end some other name or a text ("vehicleId", "Registered"): one-character texts
+  // turn them away before a startsWith call, which costs more on Hermes.
   for (let end = json.indexOf('d"'); end !== -1; end = json.indexOf('d"', end + 2)) {
-    if (!json.startsWith('"id"', end - 2) && !json.startsWith('"accreditationId"', end - 15)) {
-      continue;
-    }
+    const before = json[end - 1];
+    const isKey =
+      before === 'i'
+        ? json[end - 2] === '"'
+        : before === 'I' && json[end - 2] === 'n' && json.startsWith('"accreditationId"', end - 15);
+    if (!isKey) continue;
     let i = end + 2;
     while (isSpace(json.charCodeAt(i))) i += 1;
     if (json.charCodeAt(i) !== 0x3a) continue;

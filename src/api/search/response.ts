@@ -15,7 +15,7 @@ import { FormatError } from '../../utils/format_error';
 import type { JsonObject } from '../json_readers';
 import { jsonType } from './answer_readers';
 import { markNonIntegerLiterals } from './integer_literals';
-import { keepSource, Vehicle } from './vehicle';
+import { Vehicle } from './vehicle';
 
 // Bound once, so each vehicle is one direct call (see json_readers).
 const readVehicle = Vehicle.fromJson;
@@ -39,11 +39,14 @@ export class SearchResponse {
       throw new TypeError(`SearchResponse must be a JSON array, not ${jsonType(source)}`);
     }
     const vehicles = new Array<Vehicle>(source.length);
-    for (let i = 0; i < source.length; i += 1) vehicles[i] = readVehicle(source[i]);
-    // A marked copy was read: each vehicle keeps the object of the answer as parsed instead,
-    // which is the same but for the markers in keys no reader keeps.
-    if (source !== json && Array.isArray(json)) {
-      for (let i = 0; i < vehicles.length; i += 1) keepSource(vehicles[i], json[i] as JsonObject);
+    if (source === json || !Array.isArray(json)) {
+      for (let i = 0; i < source.length; i += 1) vehicles[i] = readVehicle(source[i]);
+    } else {
+      // A marked copy is read: each vehicle keeps the object of the answer as parsed instead,
+      // which is the same but for the markers in keys no reader keeps.
+      for (let i = 0; i < source.length; i += 1) {
+        vehicles[i] = readVehicle(source[i], json[i] as JsonObject);
+      }
     }
     return new SearchResponse(vehicles);
   }

@@ -6,14 +6,27 @@ import { answerWording } from './answer_readers';
 import { AvmRecord, DangerousGoods, PbsRecord } from './vehicle_parts';
 
 // Local constants: one direct call per member (see json_readers).
-const { requireObject, text, real, truncated, flag, date, list } = jsonReaders(answerWording);
+const { requireObject, text, real, truncated, flag, date, checkDate, list } =
+  jsonReaders(answerWording);
 const isObject = isJsonObject;
 const readAvmRecord = AvmRecord.fromJson;
 const readPbsRecord = PbsRecord.fromJson;
 const readDangerousGoods = DangerousGoods.fromJson;
 
 /** Every member of a vehicle record, each present (undefined when the answer has none). */
-type VehicleMembers = { [K in keyof Required<VehicleFields>]: Vehicle[K] };
+type VehicleMembers = { -readonly [K in keyof Required<VehicleFields>]: Vehicle[K] };
+
+/**
+ * Where a vehicle read from an answer keeps the JSON object it was read from: a property that is
+ * not enumerable, under a key no other module has, so the record's own keys (Object.keys, a
+ * spread, equality in a test) stay what the answer model names; a record made from fields has
+ * none. Not a WeakMap beside the records: on V8 each entry costs more than reading the vehicle
+ * (0.7 ms a thousand). Nor a private field, which needs the constructor and which the npm
+ * Hermes VM, predating Hermes V1, gets lowered to a defined property and a helper call.
+ */
+const SOURCE = Symbol('source');
+// One descriptor for every record, its value set just before each use and cleared after.
+const sourceDescriptor: PropertyDescriptor = { value: undefined };
 
 export interface VehicleFields {
   vehicleVin?: string;
@@ -36,13 +49,6 @@ export interface VehicleFields {
   pbsRecords?: readonly PbsRecord[];
   dangerousGoods?: DangerousGoods;
 }
-
-/**
- * The JSON object each vehicle was read from, as the service sent it. Held beside the record
- * rather than in it, so a record's own fields stay what the answer model names; a record made
- * from fields alone has none.
- */
-const sources = new WeakMap<Vehicle, Readonly<JsonObject>>();
 
 /** One vehicle of the answer. Absent fields are undefined; lists are absent, not empty. */
 export class Vehicle {
@@ -90,16 +96,17 @@ export class Vehicle {
 
   /** The JSON object this vehicle was read from, unchanged; absent for one made from fields. */
   get source(): Readonly<JsonObject> | undefined {
-    return sources.get(this);
+    return (this as { [SOURCE]?: Readonly<JsonObject> })[SOURCE];
   }
 
   /**
    * Reads one vehicle of the answer. Each member is checked inline for its usual type and
    * stored straight into the record; only an absent, null or mistyped member goes through its
    * reader, which gives undefined or the error. Members are read in one fixed order, so that
-   * of several faults the same one is always named.
+   * of several faults the same one is always named. `asSent`, when given, is kept as the
+   * vehicle's source instead of `json` (see SearchResponse.fromJson).
    */
-  static fromJson(json: unknown): Vehicle {
+  static fromJson(json: unknown, asSent?: Readonly<JsonObject>): Vehicle {
     const R = 'Vehicle';
     const o = isObject(json) ? json : requireObject(json, R);
     // Validated, not kept.
@@ -109,7 +116,7 @@ export class Vehicle {
     if (typeof tareMass !== 'number' || !Number.isFinite(tareMass)) {
       real(tareMass, 'vehicleTareMass', R);
     }
-    date(o.registrationLastUpdated, 'registrationLastUpdated', R);
+    checkDate(o.registrationLastUpdated, 'registrationLastUpdated', R);
     const effectiveStatus = o.effectiveStatus;
     if (typeof effectiveStatus !== 'string') text(effectiveStatus, 'effectiveStatus', R);
     const dangerousGoods = o.dangerousGoods;
@@ -178,39 +185,33 @@ export class Vehicle {
         ? DangerousGoods.empty
         : readDangerousGoods(dangerousGoods);
 
-    // The record is one object literal with Vehicle's prototype: made in one step with all its
-    // members, where a constructor adds them one by one (three times the cost on Hermes, for a
-    // thousand vehicles an answer; V8 pays a little more for the prototype, about 0.15 ms a
-    // thousand). The members are in the constructor's order.
-    const members: VehicleMembers & { __proto__: object } = {
-      __proto__: Vehicle.prototype,
-      vehicleVin,
-      vehicleMake,
-      vehicleModel,
-      vehicleYearManufactured,
-      vehicleChassisNumber,
-      vehicleBodyType,
-      vehiclePrimaryColour,
-      vehicleGvm,
-      vehicleGcm,
-      registrationChargeCode,
-      registrationConcessionType,
-      registrationJurisdiction,
-      registrationPlateNumber,
-      registrationEndDate,
-      registrationStatus,
-      avmrecords,
-      isPbsVehicleApproved,
-      pbsRecords,
-      dangerousGoods: goods,
-    };
-    const vehicle = members as unknown as Vehicle;
-    sources.set(vehicle, o);
-    return vehicle;
+    // The record is made on Vehicle's prototype and given its members one by one, in the
+    // constructor's order: the cheapest way on both engines. V8 sets the prototype of an object
+    // literal through its runtime (0.4 ms a thousand); on the npm Hermes VM the constructor with
+    // its object of fields costs twice as much.
+    const vehicle: VehicleMembers = Object.create(Vehicle.prototype);
+    vehicle.vehicleVin = vehicleVin;
+    vehicle.vehicleMake = vehicleMake;
+    vehicle.vehicleModel = vehicleModel;
+    vehicle.vehicleYearManufactured = vehicleYearManufactured;
+    vehicle.vehicleChassisNumber = vehicleChassisNumber;
+    vehicle.vehicleBodyType = vehicleBodyType;
+    vehicle.vehiclePrimaryColour = vehiclePrimaryColour;
+    vehicle.vehicleGvm = vehicleGvm;
+    vehicle.vehicleGcm = vehicleGcm;
+    vehicle.registrationChargeCode = registrationChargeCode;
+    vehicle.registrationConcessionType = registrationConcessionType;
+    vehicle.registrationJurisdiction = registrationJurisdiction;
+    vehicle.registrationPlateNumber = registrationPlateNumber;
+    vehicle.registrationEndDate = registrationEndDate;
+    vehicle.registrationStatus = registrationStatus;
+    vehicle.avmrecords = avmrecords;
+    vehicle.isPbsVehicleApproved = isPbsVehicleApproved;
+    vehicle.pbsRecords = pbsRecords;
+    vehicle.dangerousGoods = goods;
+    sourceDescriptor.value = asSent ?? o;
+    Object.defineProperty(vehicle, SOURCE, sourceDescriptor);
+    sourceDescriptor.value = undefined;
+    return vehicle as Vehicle;
   }
-}
-
-/** Keeps `json` as the object `vehicle` was read from (see `Vehicle.source`). */
-export function keepSource(vehicle: Vehicle, json: Readonly<JsonObject>): void {
-  sources.set(vehicle, json);
 }

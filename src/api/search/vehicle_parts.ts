@@ -6,7 +6,7 @@ import { jsonReaders } from '../json_readers';
 import { answerWording, integer } from './answer_readers';
 
 // Local constants: one direct call per member (see json_readers).
-const { requireObject, text, flag, date, list, object } = jsonReaders(answerWording);
+const { requireObject, text, flag, date, checkDate, list, object } = jsonReaders(answerWording);
 const jsonInteger = integer;
 const isObject = isJsonObject;
 
@@ -16,8 +16,8 @@ export class Accreditation {
     const R = 'Accreditation';
     const o = isObject(json) ? json : requireObject(json, R);
     jsonInteger(o.id, 'id', R);
-    date(o.accreditationMassExpiry, 'accreditationMassExpiry', R);
-    date(o.accreditationMaintenanceExpiry, 'accreditationMaintenanceExpiry', R);
+    checkDate(o.accreditationMassExpiry, 'accreditationMassExpiry', R);
+    checkDate(o.accreditationMaintenanceExpiry, 'accreditationMaintenanceExpiry', R);
     return new Accreditation();
   }
 }
