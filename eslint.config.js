@@ -73,6 +73,13 @@ const nativeModules = {
   message: 'Reach native and Expo modules through src/platform or src/services.',
 };
 
+// The phone bundles leave these parts of React Native out (metro.config.js): importing one is refused.
+const leftOutOfPhones = {
+  name: 'react-native',
+  importNames: Object.keys(require('./scripts/react_native_left_out.cjs')),
+  message: 'Left out of the phone bundles: take it off scripts/react_native_left_out.cjs first.',
+};
+
 const production = { ignores: ['src/**/*.test.{ts,tsx}'] };
 
 module.exports = defineConfig([
@@ -90,7 +97,14 @@ module.exports = defineConfig([
     ...production,
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...production.ignores, ...nativeMembers.map(glob)],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [nativeModules], paths: [leftOutOfPhones] }],
+    },
+  },
+  {
+    ...production,
+    files: nativeMembers.map(glob),
+    rules: { 'no-restricted-imports': ['error', { paths: [leftOutOfPhones] }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

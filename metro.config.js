@@ -1,8 +1,8 @@
 // Metro configuration: the build settings every bundle shares (scripts/metro_build_settings.cjs:
 // inline requires and tree shaking), markdown documents as modules built into element trees (see
-// scripts/metro_transformer.cjs), React Navigation's `color` replaced by a small module, and a
-// build may bundle a different local configuration (VANTREL_LOCAL_CONFIG) without touching the
-// working tree.
+// scripts/metro_transformer.cjs), React Navigation's `color` replaced by a small module, the parts
+// of React Native the app never uses left out, and a build may bundle a different local
+// configuration (VANTREL_LOCAL_CONFIG) without touching the working tree.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -28,11 +28,21 @@ const animatedLists = new Set([
 ]);
 const animatedListsLeftOut = path.join(__dirname, 'src', 'platform', 'web_animated_lists.tsx');
 
+// React Native's index names every part of its surface, so each is bundled whether used or not;
+// the parts no module of the app or its libraries reads give way to a stand-in that fails if
+// reached (scripts/react_native_left_out.cjs, held by lint).
+const reactNativeIndex = path.join('node_modules', 'react-native', 'index.js');
+const reactNativeLeftOut = new Set(Object.values(require('./scripts/react_native_left_out.cjs')));
+const leftOutStandIn = path.join(__dirname, 'src', 'platform', 'react_native_left_out.ts');
+
 const localConfigOverride = process.env.VANTREL_LOCAL_CONFIG;
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(navigationPackage)) {
     return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (reactNativeLeftOut.has(moduleName) && context.originModulePath.endsWith(reactNativeIndex)) {
+    return { type: 'sourceFile', filePath: leftOutStandIn };
   }
   if (
     platform === 'web' &&
