@@ -28,12 +28,22 @@ const animatedLists = new Set([
 ]);
 const animatedListsLeftOut = path.join(__dirname, 'src', 'platform', 'web_animated_lists.tsx');
 
-// React Native's index names every part of its surface, so each is bundled whether used or not;
-// the parts no module of the app or its libraries reads give way to a stand-in that fails if
-// reached (scripts/react_native_left_out.cjs, held by lint).
-const reactNativeIndex = path.join('node_modules', 'react-native', 'index.js');
-const reactNativeLeftOut = new Set(Object.values(require('./scripts/react_native_left_out.cjs')));
+// React Native's indexes load each part of its surface by name, so every part is bundled whether
+// used or not; the parts no module of the app or its libraries reads give way, on the phones, to
+// a stand-in that fails if reached (scripts/react_native_left_out.cjs, held by lint).
+const reactNativeLeftOut = Object.entries(require('./scripts/react_native_left_out.cjs')).map(
+  ([index, parts]) => ({
+    index: path.join('node_modules', ...index.split('/')),
+    requests: new Set(Object.values(parts)),
+  }),
+);
 const leftOutStandIn = path.join(__dirname, 'src', 'platform', 'react_native_left_out.ts');
+
+function isLeftOut(origin, moduleName) {
+  return reactNativeLeftOut.some(
+    ({ index, requests }) => requests.has(moduleName) && origin.endsWith(index),
+  );
+}
 
 const localConfigOverride = process.env.VANTREL_LOCAL_CONFIG;
 const defaultResolve = config.resolver.resolveRequest;
@@ -41,7 +51,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(navigationPackage)) {
     return { type: 'sourceFile', filePath: navigationColor };
   }
-  if (reactNativeLeftOut.has(moduleName) && context.originModulePath.endsWith(reactNativeIndex)) {
+  if (platform !== 'web' && isLeftOut(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: leftOutStandIn };
   }
   if (
