@@ -82,9 +82,10 @@ const leftOutOfPhones = {
   importNames: Object.keys(leftOut['react-native/index.js']),
   message: leftOutMessage,
 };
-const leftOutAnimated = Object.keys(
-  leftOut['react-native/Libraries/Animated/AnimatedExports.js'],
-).map((property) => ({ object: 'Animated', property, message: leftOutMessage }));
+const leftOutAnimated = [
+  ...Object.keys(leftOut['react-native/Libraries/Animated/AnimatedExports.js']),
+  ...Object.keys(leftOut['react-native/Libraries/Animated/AnimatedImplementation.js']),
+].map((property) => ({ object: 'Animated', property, message: leftOutMessage }));
 
 const production = { ignores: ['src/**/*.test.{ts,tsx}'] };
 

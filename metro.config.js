@@ -28,9 +28,10 @@ const animatedLists = new Set([
 ]);
 const animatedListsLeftOut = path.join(__dirname, 'src', 'platform', 'web_animated_lists.tsx');
 
-// React Native's indexes load each part of its surface by name, so every part is bundled whether
-// used or not; the parts no module of the app or its libraries reads give way, on the phones, to
-// a stand-in that fails if reached (scripts/react_native_left_out.cjs, held by lint).
+// React Native's indexes load each part of its surface by name and Animated imports every
+// animation, so every part is bundled whether used or not; the parts no module of the app or its
+// libraries uses give way, on the phones, to a stand-in that fails when used
+// (scripts/react_native_left_out.cjs, held by lint).
 const reactNativeLeftOut = Object.entries(require('./scripts/react_native_left_out.cjs')).map(
   ([index, parts]) => ({
     index: path.join('node_modules', ...index.split('/')),
