@@ -1,8 +1,9 @@
 // Metro configuration: the build settings every bundle shares (scripts/metro_build_settings.cjs:
 // inline requires and tree shaking), markdown documents as modules built into element trees (see
 // scripts/metro_transformer.cjs), React Navigation's `color` replaced by a small module, the parts
-// of React Native the app never uses left out, and a build may bundle a different local
-// configuration (VANTREL_LOCAL_CONFIG) without touching the working tree.
+// of React Native the app never uses and the native stack's visible headers left out of the phone
+// bundles, and a build may bundle a different local configuration (VANTREL_LOCAL_CONFIG) without
+// touching the working tree.
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -46,11 +47,24 @@ function isLeftOut(origin, moduleName) {
   );
 }
 
+// The app's navigator hides every header (each screen draws its own bars): on the phones the
+// native stack's settings of a header come from src/platform/hidden_headers.ts, without the
+// visible headers' titles, buttons, search bar and colour conversions.
+const nativeStackView = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views');
+const hiddenHeaders = path.join(__dirname, 'src', 'platform', 'hidden_headers.ts');
+
 const localConfigOverride = process.env.VANTREL_LOCAL_CONFIG;
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'color' && context.originModulePath.includes(navigationPackage)) {
     return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (
+    platform !== 'web' &&
+    moduleName === './useHeaderConfigProps.js' &&
+    context.originModulePath.includes(nativeStackView)
+  ) {
+    return { type: 'sourceFile', filePath: hiddenHeaders };
   }
   if (platform !== 'web' && isLeftOut(context.originModulePath, moduleName)) {
     return { type: 'sourceFile', filePath: leftOutStandIn };
