@@ -73,6 +73,20 @@ const nativeModules = {
   message: 'Reach native and Expo modules through src/platform or src/services.',
 };
 
+// The phone bundles leave these parts of React Native out (metro.config.js): using one is refused.
+const leftOut = require('./scripts/react_native_left_out.cjs');
+const leftOutMessage =
+  'Left out of the phone bundles: take it off scripts/react_native_left_out.cjs first.';
+const leftOutOfPhones = {
+  name: 'react-native',
+  importNames: Object.keys(leftOut['react-native/index.js']),
+  message: leftOutMessage,
+};
+const leftOutAnimated = [
+  ...Object.keys(leftOut['react-native/Libraries/Animated/AnimatedExports.js']),
+  ...Object.keys(leftOut['react-native/Libraries/Animated/AnimatedImplementation.js']),
+].map((property) => ({ object: 'Animated', property, message: leftOutMessage }));
+
 const production = { ignores: ['src/**/*.test.{ts,tsx}'] };
 
 module.exports = defineConfig([
@@ -90,7 +104,19 @@ module.exports = defineConfig([
     ...production,
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...production.ignores, ...nativeMembers.map(glob)],
-    rules: { 'no-restricted-imports': ['error', { patterns: [nativeModules] }] },
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [nativeModules], paths: [leftOutOfPhones] }],
+    },
+  },
+  {
+    ...production,
+    files: nativeMembers.map(glob),
+    rules: { 'no-restricted-imports': ['error', { paths: [leftOutOfPhones] }] },
+  },
+  {
+    ...production,
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'no-restricted-properties': ['error', ...leftOutAnimated] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -51,6 +51,8 @@ const phoneBranches = [
   'src/platform/notifications.test.ts',
   // The reminders and the day counts follow the clock on each phone.
   'src/platform/day_clock.test.tsx',
+  // The native stack's hidden headers, as React Navigation makes them on each phone.
+  'src/platform/hidden_headers.test.tsx',
 ].map((path) => `<rootDir>/${path}`);
 
 module.exports = {

@@ -113,9 +113,11 @@ function sourceHash(extra) {
       'scripts/metro_build_settings.cjs',
       'babel.config.js',
       'scripts/lib.mjs',
-      // The transform that builds the markdown documents.
+      // The transform that builds the markdown documents and moves export lists.
       'scripts/metro_transformer.cjs',
       'scripts/markdown_module.cjs',
+      'scripts/babel_export_lists.cjs',
+      'scripts/react_native_left_out.cjs',
     ].map((f) => join(root, f)),
   ].filter((file) => !/\.test\.tsx?$/.test(file) && existsSync(file));
   for (const file of inputs.sort()) {

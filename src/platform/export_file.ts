@@ -5,7 +5,7 @@
  * of the same name is replaced, so the cache keeps one copy of each.
  */
 import { File, Paths } from 'expo-file-system';
-import * as Sharing from 'expo-sharing';
+import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
 import { replacedExporter, type FileExporter } from './export_file_types';
 
@@ -13,14 +13,14 @@ export type { ExportedFile, ExportOutcome, FileExporter } from './export_file_ty
 export { replaceExporterForTests } from './export_file_types';
 
 const nativeExporter: FileExporter = async (exported) => {
-  if (!(await Sharing.isAvailableAsync())) {
+  if (!(await isAvailableAsync())) {
     throw new Error('Sharing files is not available on this device');
   }
   const file = new File(Paths.cache, exported.name);
   if (file.exists) file.delete();
   file.create();
   file.write(exported.text);
-  await Sharing.shareAsync(file.uri, {
+  await shareAsync(file.uri, {
     mimeType: exported.mimeType,
     UTI: exported.uti,
     dialogTitle: exported.dialogTitle,

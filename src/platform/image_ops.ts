@@ -1,10 +1,12 @@
 /**
  * Image operations on phones, over expo-image-manipulator: decoding, turning, cropping and PNG
  * encoding run in native code on the manipulator's background thread, never pixel by pixel in
- * JavaScript. The manipulator is loaded on first use, so screens that never prepare a photo do
- * not pay for it.
+ * JavaScript. The manipulator's module runs at its first use (the build's inline requires), so
+ * screens that never prepare a photo do not pay for it; named imports, not a dynamic import of
+ * the whole module, let the build leave out the parts not named (the older manipulateAsync with
+ * its argument checks, the React hook).
  */
-import type { ImageRef } from 'expo-image-manipulator';
+import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
 import type {
   CropRect,
@@ -15,15 +17,6 @@ import type {
 } from '../utils/photo_platform';
 import { readExifTags } from '../utils/jpeg';
 import { deleteFile, readFileBytes, storePhotoBytes, writeFileBytes } from './files';
-
-type Manipulator = typeof import('expo-image-manipulator');
-
-let manipulator: Promise<Manipulator> | undefined;
-
-function loadManipulator(): Promise<Manipulator> {
-  manipulator ??= import('expo-image-manipulator');
-  return manipulator;
-}
 
 /** A decoded image held by the native side. */
 class NativeImage implements PhotoImage {
@@ -45,9 +38,8 @@ function nativeImage(image: PhotoImage): NativeImage {
 
 async function transform(
   image: PhotoImage,
-  change: (context: ReturnType<Manipulator['ImageManipulator']['manipulate']>) => void,
+  change: (context: ReturnType<typeof ImageManipulator.manipulate>) => void,
 ): Promise<PhotoImage> {
-  const { ImageManipulator } = await loadManipulator();
   const context = ImageManipulator.manipulate(nativeImage(image).ref);
   try {
     change(context);
@@ -62,7 +54,6 @@ export const nativeImageOperations: ImageOperations = {
   readExifTags,
 
   async decode(bytes) {
-    const { ImageManipulator } = await loadManipulator();
     // The manipulator loads from a URI only: hand it the bytes through a scratch file.
     const scratch = await storePhotoBytes(bytes, 'img');
     const context = ImageManipulator.manipulate(scratch);
@@ -89,7 +80,6 @@ export const nativeImageOperations: ImageOperations = {
   },
 
   async encodePng(image) {
-    const { SaveFormat } = await loadManipulator();
     const saved = await nativeImage(image).ref.saveAsync({ format: SaveFormat.PNG });
     try {
       return await readFileBytes(saved.uri);
