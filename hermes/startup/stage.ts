@@ -13,8 +13,9 @@
  *
  * Fails, naming the module from the source maps, when a module throws while it is set up,
  * when React Native reports an exception (a render error included), when the VM ends early,
- * when the committed tree lacks the first screen (FIRST_SCREEN), or when start-up ran the code of
- * a screen other than home (each runs when it is first shown).
+ * when the committed tree lacks the first screen (FIRST_SCREEN), when start-up ran the code of a
+ * screen other than home (each runs when it is first shown), or when a module of the bundle uses
+ * a part of React Native the phone bundles leave out (left_out_uses.ts).
  */
 import { originalPositionFor, type TraceMap } from '@jridgewell/trace-mapping';
 import { build } from 'esbuild';
@@ -23,6 +24,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { join, relative } from 'node:path';
 
 import { HERMES, root } from '../bundle';
+import { leftOutUses, type BundleSource } from './left_out_uses';
 import { lowerBundle, lowerScript } from './lower';
 
 /** The testIDs that show the first screen drew: the ready root and the home screen in it. */
@@ -144,6 +146,16 @@ function textsOf(nodes: unknown[], found: string[] = []): string[] {
   return found;
 }
 
+/** The sources the bundle was built from, from its map (one section a module). */
+function sourcesOf(map: string): BundleSource[] {
+  const { sections = [] } = JSON.parse(map) as {
+    sections?: { map: { sources?: string[]; sourcesContent?: (string | null)[] } }[];
+  };
+  return sections.flatMap(({ map: { sources = [], sourcesContent = [] } }) =>
+    sources.map((path, i) => ({ path, code: sourcesContent[i] ?? '' })),
+  );
+}
+
 /**
  * The screen modules named in route_screens that ran at start-up: each should run only when the
  * navigator first shows its route.
@@ -162,6 +174,11 @@ function screensRunEarly(modules: Record<number, string>, ran: number[]): string
 async function main(): Promise<number> {
   mkdirSync(outDir, { recursive: true });
   const bundle = exportAndroid();
+  const sources = sourcesOf(bundle.map);
+  if (!sources.some(({ code }) => code !== '')) {
+    throw new Error("the Android bundle's source map holds no sources");
+  }
+  const leftOutUsed = leftOutUses(sources);
   const lowered = await lowerBundle(bundle.code, bundle.map);
   const host = await hostScript();
   // One script: the host, then the bundle, then Android's call into it.
@@ -232,6 +249,11 @@ async function main(): Promise<number> {
     const texts = textsOf(tree.roots).join(' ');
     faults.push(
       `the committed tree lacks ${missing.join(', ')} (it has ${[...ids].join(', ') || 'no testID'}${texts ? `; it reads "${texts.slice(0, 400)}"` : ''})`,
+    );
+  }
+  if (leftOutUsed.length > 0) {
+    faults.push(
+      `the bundle uses parts of React Native left out of it (scripts/react_native_left_out.cjs):\n    ${leftOutUsed.join('\n    ')}`,
     );
   }
   const ran = lines.find(({ tag }) => tag === 'ran')?.value as number[] | undefined;
