@@ -9,7 +9,7 @@
  * Contract: `open` is the truth. The drawer never opens or closes itself; a tap on the shade or
  * a swipe asks through `onClose`, and the parent decides.
  */
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -54,15 +54,24 @@ export function DrawerLayout({
   children,
 }: DrawerLayoutProps) {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Where the last slide brought the drawer to rest (a swipe that springs back ends at the
+  // same place). Every page mounts with its drawer closed: a slide from there to there would
+  // still run for its whole length, in JavaScript on the web, in the frames that draw the page.
+  const restsAt = useRef<number | undefined>(open ? 1 : 0);
 
   useEffect(() => {
+    const toValue = open ? 1 : 0;
+    if (restsAt.current === toValue) return undefined;
+    restsAt.current = undefined;
     const slide = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
+      toValue,
       duration: DRAWER_SLIDE_MS,
       easing: open ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
       useNativeDriver,
     });
-    slide.start();
+    slide.start(({ finished }) => {
+      if (finished) restsAt.current = toValue;
+    });
     return () => slide.stop();
   }, [open, progress]);
 
