@@ -57,15 +57,18 @@ describe('DrawerLayout', () => {
     expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
   });
 
-  it('starts no slide when it mounts at rest, and slides each way after', () => {
+  it('builds its entries when it first opens and keeps them; it starts no slide at rest', () => {
     const timing = jest.spyOn(Animated, 'timing');
+    const drawn = { includeHiddenElements: true } as const;
     const { rerender } = renderDrawer(false);
+    expect(screen.queryByText('Entries', drawn)).toBeNull();
     expect(timing).not.toHaveBeenCalled();
 
     rerender(true);
     slide();
     rerender(false);
     slide();
+    expect(screen.getByText('Entries', drawn)).toBeTruthy();
     expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
     timing.mockRestore();
   });

@@ -58,6 +58,9 @@ export function DrawerLayout({
   // same place). Every page mounts with its drawer closed: a slide from there to there would
   // still run for its whole length, in JavaScript on the web, in the frames that draw the page.
   const restsAt = useRef<number | undefined>(open ? 1 : 0);
+  // The entries are built when the drawer first opens rather than with every page, then kept.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
 
   useEffect(() => {
     const toValue = open ? 1 : 0;
@@ -128,7 +131,7 @@ export function DrawerLayout({
         onAccessibilityEscape={onClose}
         {...swipe.panHandlers}
       >
-        {renderDrawerContent()}
+        {built ? renderDrawerContent() : null}
       </Animated.View>
     </View>
   );
