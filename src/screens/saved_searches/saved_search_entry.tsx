@@ -114,11 +114,11 @@ const deleteButtonStyle = ({ pressed }: PressableStateCallbackType) =>
  * asked for): compiled once for every row, where a style made at each render is resolved
  * again for each (on the web, written inline on each element).
  */
-let themed: ReturnType<typeof makeThemedStyles> | undefined;
+let themedSheet: ReturnType<typeof makeThemedStyles> | undefined;
 
 function themedStyles() {
-  themed ??= makeThemedStyles();
-  return themed;
+  themedSheet ??= makeThemedStyles();
+  return themedSheet;
 }
 
 function makeThemedStyles() {
