@@ -57,18 +57,28 @@ describe('DrawerLayout', () => {
     expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
   });
 
-  it('builds its entries when it first opens and keeps them; it starts no slide at rest', () => {
-    const timing = jest.spyOn(Animated, 'timing');
+  it('builds its entries once the page has drawn, or as it first opens', () => {
     const drawn = { includeHiddenElements: true } as const;
-    const { rerender } = renderDrawer(false);
+    renderDrawer(false);
     expect(screen.queryByText('Entries', drawn)).toBeNull();
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('Entries', drawn)).toBeTruthy();
+
+    screen.unmount();
+    const { rerender } = renderDrawer(false);
+    rerender(true);
+    expect(screen.getByText('Entries')).toBeTruthy();
+  });
+
+  it('starts no slide when it mounts at rest, and slides each way after', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = renderDrawer(false);
     expect(timing).not.toHaveBeenCalled();
 
     rerender(true);
     slide();
     rerender(false);
     slide();
-    expect(screen.getByText('Entries', drawn)).toBeTruthy();
     expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
     timing.mockRestore();
   });

@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { outOfReach, webOnly } from '../platform/web_accessibility';
+import { whenIdleAfterNextFrame } from '../utils/idle_after_frame';
 
 /** How long the slide takes, in milliseconds. */
 export const DRAWER_SLIDE_MS = 250;
@@ -58,9 +59,11 @@ export function DrawerLayout({
   // same place). Every page mounts with its drawer closed: a slide from there to there would
   // still run for its whole length, in JavaScript on the web, in the frames that draw the page.
   const restsAt = useRef<number | undefined>(open ? 1 : 0);
-  // The entries are built when the drawer first opens rather than with every page, then kept.
+  // The entries are built once the page has painted and gone idle (at once when the drawer
+  // opens first), not in the frame that draws the page, then kept.
   const [built, setBuilt] = useState(open);
   if (open && !built) setBuilt(true);
+  useEffect(() => (built ? undefined : whenIdleAfterNextFrame(() => setBuilt(true))), [built]);
 
   useEffect(() => {
     const toValue = open ? 1 : 0;

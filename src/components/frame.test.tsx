@@ -128,6 +128,7 @@ describe('the side drawer', () => {
   ])('on %s shades only the current entry', async (_case, route, params, current) => {
     await renderApp([route, params]);
     const drawer = within(topPage());
+    // The entries are built once the page has drawn; opening the drawer builds them at once.
     await press(drawer.getByTestId('appbar-button'));
     for (const id of ENTRY_IDS) {
       expect(drawer.getByTestId(id, hidden)).toHaveStyle({
@@ -148,7 +149,6 @@ describe('the side drawer', () => {
     await tapDrawerEntry('side-drawer-termsofuse-item');
     expect(stack()).toEqual(['/', '/search', '/terms']);
     // The new page carries its name: its own entry is the current one there.
-    await press(within(page('terms-screen')).getByTestId('appbar-button'));
     expect(
       within(page('terms-screen')).getByTestId('side-drawer-termsofuse-item', hidden),
     ).toHaveStyle({
