@@ -31,7 +31,8 @@ export interface ApplicationBarProps {
   menuButtonRef?: RefObject<HostInstance | null>;
 }
 
-const BAR_HEIGHT = 56;
+/** The bar's height; a title of two lines makes it taller. */
+export const BAR_HEIGHT = 56;
 /** Windows narrower than this (a 320 point phone at 200% zoom) give the title the sides' room. */
 const NARROW_WINDOW = 240;
 

@@ -71,6 +71,11 @@ const ICON_SIZE = 24;
  */
 export const NAVBAR_LABEL_MAX_SCALE = 1.5;
 
+const ITEM_PADDING = 8;
+const LABEL_GAP = 5;
+/** The least the bar is tall, whatever the text size: its line, an item's padding, icon and gap. */
+export const NAVBAR_LEAST_HEIGHT = 1 + 2 * ITEM_PADDING + ICON_SIZE + LABEL_GAP;
+
 export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNavbarProps) {
   const navigation = useNavigation();
   const isCurrentRoute = useIsCurrentRoute();
@@ -126,9 +131,15 @@ export function BottomNavbar({ items, currentItem, highlightCurrent }: BottomNav
 const styles = StyleSheet.create({
   bar: { borderTopWidth: 1, borderTopColor: Theme.lightGrey },
   items: { flexDirection: 'row' },
-  item: { flex: 1, minWidth: 0, alignItems: 'center', paddingTop: 8, paddingBottom: 8 },
+  item: {
+    flex: 1,
+    minWidth: 0,
+    alignItems: 'center',
+    paddingTop: ITEM_PADDING,
+    paddingBottom: ITEM_PADDING,
+  },
   label: {
-    marginTop: 5,
+    marginTop: LABEL_GAP,
     maxWidth: '100%',
     paddingHorizontal: 2,
     fontSize: 12,

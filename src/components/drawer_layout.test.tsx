@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { DRAWER_SLIDE_MS, DrawerLayout } from './drawer_layout';
 
@@ -55,5 +55,31 @@ describe('DrawerLayout', () => {
     expect(panel()).toHaveProp('pointerEvents', 'none');
     expect(panel()).toHaveProp('aria-hidden', true);
     expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull();
+  });
+
+  it('builds its entries once the page has drawn, or as it first opens', () => {
+    const drawn = { includeHiddenElements: true } as const;
+    renderDrawer(false);
+    expect(screen.queryByText('Entries', drawn)).toBeNull();
+    act(() => jest.runAllTimers());
+    expect(screen.getByText('Entries', drawn)).toBeTruthy();
+
+    screen.unmount();
+    const { rerender } = renderDrawer(false);
+    rerender(true);
+    expect(screen.getByText('Entries')).toBeTruthy();
+  });
+
+  it('starts no slide when it mounts at rest, and slides each way after', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { rerender } = renderDrawer(false);
+    expect(timing).not.toHaveBeenCalled();
+
+    rerender(true);
+    slide();
+    rerender(false);
+    slide();
+    expect(timing.mock.calls.map(([, config]) => config.toValue)).toEqual([1, 0]);
+    timing.mockRestore();
   });
 });

@@ -9,7 +9,7 @@
  * Contract: `open` is the truth. The drawer never opens or closes itself; a tap on the shade or
  * a swipe asks through `onClose`, and the parent decides.
  */
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { outOfReach, webOnly } from '../platform/web_accessibility';
+import { whenIdleAfterNextFrame } from '../utils/idle_after_frame';
 
 /** How long the slide takes, in milliseconds. */
 export const DRAWER_SLIDE_MS = 250;
@@ -54,15 +55,29 @@ export function DrawerLayout({
   children,
 }: DrawerLayoutProps) {
   const [progress] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Where the last slide brought the drawer to rest (a swipe that springs back ends at the
+  // same place). Every page mounts with its drawer closed: a slide from there to there would
+  // still run for its whole length, in JavaScript on the web, in the frames that draw the page.
+  const restsAt = useRef<number | undefined>(open ? 1 : 0);
+  // The entries are built once the page has painted and gone idle (at once when the drawer
+  // opens first), not in the frame that draws the page, then kept.
+  const [built, setBuilt] = useState(open);
+  if (open && !built) setBuilt(true);
+  useEffect(() => (built ? undefined : whenIdleAfterNextFrame(() => setBuilt(true))), [built]);
 
   useEffect(() => {
+    const toValue = open ? 1 : 0;
+    if (restsAt.current === toValue) return undefined;
+    restsAt.current = undefined;
     const slide = Animated.timing(progress, {
-      toValue: open ? 1 : 0,
+      toValue,
       duration: DRAWER_SLIDE_MS,
       easing: open ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
       useNativeDriver,
     });
-    slide.start();
+    slide.start(({ finished }) => {
+      if (finished) restsAt.current = toValue;
+    });
     return () => slide.stop();
   }, [open, progress]);
 
@@ -119,7 +134,7 @@ export function DrawerLayout({
         onAccessibilityEscape={onClose}
         {...swipe.panHandlers}
       >
-        {renderDrawerContent()}
+        {built ? renderDrawerContent() : null}
       </Animated.View>
     </View>
   );

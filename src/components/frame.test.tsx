@@ -128,6 +128,8 @@ describe('the side drawer', () => {
   ])('on %s shades only the current entry', async (_case, route, params, current) => {
     await renderApp([route, params]);
     const drawer = within(topPage());
+    // The entries are built once the page has drawn; opening the drawer builds them at once.
+    await press(drawer.getByTestId('appbar-button'));
     for (const id of ENTRY_IDS) {
       expect(drawer.getByTestId(id, hidden)).toHaveStyle({
         backgroundColor: id === current ? Theme.lighterGrey : Theme.secondary,

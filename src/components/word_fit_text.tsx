@@ -8,7 +8,7 @@
  * The room is the width the text is laid out in. Once shrunk the text keeps its size until the
  * text, its size or the window changes, so that it never swings between two sizes.
  */
-import { useCallback, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { useCallback, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import {
   StyleSheet,
   Text,
@@ -141,16 +141,20 @@ export function useWordFit(
         }
       : keepWords;
   // The web reads the words off the drawn text; a phone lays them out once more, out of sight.
-  const [element, setElement] = useState<unknown>(null);
+  // Only its layout reads the element: held as state, each text would draw itself twice.
+  const element = useRef<unknown>(null);
+  const onDrawn = useCallback((drawn: unknown) => {
+    element.current = drawn;
+  }, []);
   // Widths are compared inside the padding (which the phone's copy carries too).
   const padding = horizontalPadding(flat);
   const onLayout = useCallback(
     (event: LayoutChangeEvent) =>
       measured(
         { room: event.nativeEvent.layout.width - padding },
-        READS_DRAWN_WORDS ? drawnWidestWord(element, false) : undefined,
+        READS_DRAWN_WORDS ? drawnWidestWord(element.current, false) : undefined,
       ),
-    [measured, element, padding],
+    [measured, padding],
   );
   const measure =
     text === undefined || READS_DRAWN_WORDS ? null : (
@@ -170,7 +174,7 @@ export function useWordFit(
         </Text>
       </View>
     );
-  return { fitStyle, onLayout, measure, onDrawn: setElement };
+  return { fitStyle, onLayout, measure, onDrawn };
 }
 
 export function WordFitText({

@@ -4,6 +4,7 @@ import { CheckAllThunk } from '../../store/check_all/check_all_thunk';
 import { RemindersThunk } from '../../store/reminders/reminders_thunk';
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import type { SearchItem } from '../../store/search_item';
+import { perStore } from '../../store/per_store';
 import type { AppStore } from '../../store/store';
 import { glancesOf, type GlanceOf } from '../saved_searches/entry_glance';
 import { lastKnownOffer, type LastKnownOffer } from '../saved_searches/saved_search_actions';
@@ -31,21 +32,31 @@ export class FavouritesViewModel {
   static fromStore(store: AppStore): FavouritesViewModel {
     const { favouritesState, searchState } = store.getState();
     const entries = favouritesState.favourites;
+    const actions = favouritesActions(store);
     return new FavouritesViewModel(
       entries,
       entries !== undefined && entries.length > 0,
       searchState.searching,
-      (entry) => store.dispatch(SavedListsThunk.removeFavourite(entry)),
-      () => store.dispatch(SavedListsThunk.clearFavourites),
-      (entry) => {
-        // Opening the entry is seeing what the last check of all found for it.
-        store.dispatch(CheckAllThunk.noteSeen(entry));
-        return store.dispatch(SavedListsThunk.repeatFavourite(entry));
-      },
-      (entry, error) => lastKnownOffer(store, entry, error),
+      actions.remove,
+      actions.removeAll,
+      actions.repeat,
+      actions.lastKnownAfterFailure,
       glancesOf(store, dayClock().now()),
       store.getState().remindersState.opened,
-      () => store.dispatch(RemindersThunk.takeOpened),
+      actions.takeReminded,
     );
   }
 }
+
+// The same functions at every change, so the list's rows stay undrawn.
+const favouritesActions = perStore((store) => ({
+  remove: (entry: SearchItem) => store.dispatch(SavedListsThunk.removeFavourite(entry)),
+  removeAll: () => store.dispatch(SavedListsThunk.clearFavourites),
+  repeat: (entry: SearchItem) => {
+    // Opening the entry is seeing what the last check of all found for it.
+    store.dispatch(CheckAllThunk.noteSeen(entry));
+    return store.dispatch(SavedListsThunk.repeatFavourite(entry));
+  },
+  lastKnownAfterFailure: (entry: SearchItem, error: unknown) => lastKnownOffer(store, entry, error),
+  takeReminded: () => store.dispatch(RemindersThunk.takeOpened),
+}));

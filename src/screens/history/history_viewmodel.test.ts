@@ -1,4 +1,6 @@
 import { Routes } from '../../routes';
+import { KeepLastKnownAction } from '../../store/last_known/last_known_actions';
+import { recordKey } from '../../store/last_known/last_known_record';
 import { SearchItem } from '../../store/search_item';
 import { encodeSearchItems } from '../../store/persisted/stored_list';
 import type { AppStore } from '../../store/store';
@@ -64,6 +66,32 @@ describe('HistoryViewModel', () => {
     expect(model.entries).toEqual(history);
     expect(model.hasHistory).toBe(has);
     expect(model.searching).toBe(false);
+  });
+
+  it('hands out the same functions at every change, and a new reader of lines once a record comes', () => {
+    const store = storeWithHistory([A, B]);
+    const before = viewModel(store);
+    store.dispatch(
+      new KeepLastKnownAction([
+        { key: recordKey('AAA111', 'QLD'), receivedAt: Date.now(), vehicle: vehicle('AAA111') },
+      ]),
+    );
+    const after = viewModel(store);
+    // Rows are memoised on these: a new function would draw every row again.
+    expect([
+      after.removeHistory,
+      after.removeAllHistory,
+      after.repeatSearch,
+      after.lastKnownAfterFailure,
+    ]).toEqual([
+      before.removeHistory,
+      before.removeAllHistory,
+      before.repeatSearch,
+      before.lastKnownAfterFailure,
+    ]);
+    // The lines are read again from the new records, and only then.
+    expect(after.glanceOf).not.toBe(before.glanceOf);
+    expect(viewModel(store).glanceOf).toBe(after.glanceOf);
   });
 
   it('deletes one entry and writes the shorter list', () => {

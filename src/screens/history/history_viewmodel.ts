@@ -2,6 +2,7 @@
 import { dayClock } from '../../platform/day_clock';
 import { SavedListsThunk } from '../../store/saved_lists/saved_lists_thunk';
 import type { SearchItem } from '../../store/search_item';
+import { perStore } from '../../store/per_store';
 import type { AppStore } from '../../store/store';
 import { glancesOf, type GlanceOf } from '../saved_searches/entry_glance';
 import { lastKnownOffer, type LastKnownOffer } from '../saved_searches/saved_search_actions';
@@ -26,15 +27,24 @@ export class HistoryViewModel {
   static fromStore(store: AppStore): HistoryViewModel {
     const { historyState, searchState } = store.getState();
     const entries = historyState.history;
+    const actions = historyActions(store);
     return new HistoryViewModel(
       entries,
       entries !== undefined && entries.length > 0,
       searchState.searching,
-      (entry) => store.dispatch(SavedListsThunk.removeHistory(entry)),
-      () => store.dispatch(SavedListsThunk.clearHistory),
-      (entry) => store.dispatch(SavedListsThunk.repeatHistory(entry)),
-      (entry, error) => lastKnownOffer(store, entry, error),
+      actions.remove,
+      actions.removeAll,
+      actions.repeat,
+      actions.lastKnownAfterFailure,
       glancesOf(store, dayClock().now()),
     );
   }
 }
+
+// The same functions at every change, so the list's rows stay undrawn.
+const historyActions = perStore((store) => ({
+  remove: (entry: SearchItem) => store.dispatch(SavedListsThunk.removeHistory(entry)),
+  removeAll: () => store.dispatch(SavedListsThunk.clearHistory),
+  repeat: (entry: SearchItem) => store.dispatch(SavedListsThunk.repeatHistory(entry)),
+  lastKnownAfterFailure: (entry: SearchItem, error: unknown) => lastKnownOffer(store, entry, error),
+}));

@@ -66,11 +66,22 @@ export function glanceOfRecord(record: LastKnownRecord, now: Date): EntryGlance 
  */
 const made = new WeakMap<LastKnownRecord, { day: number; glance: EntryGlance | undefined }>();
 
+/**
+ * The reader of the lines of a set of records on a day: the same function while neither
+ * changes, so a list handed it at an unrelated change of the state draws no row again.
+ */
+const readers = new WeakMap<
+  ReadonlyMap<string, LastKnownRecord>,
+  { day: number; glanceOf: GlanceOf }
+>();
+
 /** The lines of the entries of the store's lists, counted from the day of `now`. */
 export function glancesOf(store: AppStore, now: Date): GlanceOf {
   const { records } = store.getState().lastKnownState;
   const day = dayNumber(localDate(now));
-  return (entry) => {
+  const reader = readers.get(records);
+  if (reader !== undefined && reader.day === day) return reader.glanceOf;
+  const glanceOf: GlanceOf = (entry) => {
     const record = records.get(entryKey(entry));
     if (record === undefined) return undefined;
     const kept = made.get(record);
@@ -79,4 +90,6 @@ export function glancesOf(store: AppStore, now: Date): GlanceOf {
     made.set(record, { day, glance });
     return glance;
   };
+  readers.set(records, { day, glanceOf });
+  return glanceOf;
 }

@@ -3,7 +3,7 @@
  * outside the delete button repeats the entry's search.
  */
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type PressableStateCallbackType } from 'react-native';
 
 import { hiddenFromAccessibility, Icon, OrvexIcons } from '../../components/icons';
 import type { SearchItem } from '../../store/search_item';
@@ -36,7 +36,7 @@ export interface SavedSearchEntryProps {
 }
 
 function SavedSearchEntryView({ entry, glance, onRepeat, onDelete, note }: SavedSearchEntryProps) {
-  const theme = Theme.theme();
+  const themed = themedStyles();
   const first = firstLine(entry);
   const second = secondLine(entry);
 
@@ -53,16 +53,13 @@ function SavedSearchEntryView({ entry, glance, onRepeat, onDelete, note }: Saved
         )}
         accessibilityHint="Searches for this vehicle again"
         onPress={() => onRepeat(entry)}
-        android_ripple={{ color: Theme.lightGrey }}
-        style={({ pressed }) => [
-          StyleSheet.absoluteFill,
-          { backgroundColor: pressed ? Theme.lighterGrey : theme.backgroundColor },
-        ]}
+        android_ripple={RIPPLE}
+        style={({ pressed }) => (pressed ? themed.surfacePressed : themed.surface)}
       />
       <View style={styles.box} pointerEvents="box-none">
         <View style={styles.lines} pointerEvents="none" {...hiddenFromAccessibility}>
-          <Text style={[theme.textTheme.bodyText1, styles.first]}>{first}</Text>
-          <Text style={[theme.textTheme.bodyText1, styles.second]}>{second}</Text>
+          <Text style={themed.first}>{first}</Text>
+          <Text style={themed.second}>{second}</Text>
           <CheckNote entry={entry} lines={note} />
         </View>
         <Pressable
@@ -70,7 +67,7 @@ function SavedSearchEntryView({ entry, glance, onRepeat, onDelete, note }: Saved
           accessibilityRole="button"
           accessibilityLabel={deleteButtonLabel(entry)}
           onPress={() => onDelete(entry)}
-          style={({ pressed }) => [styles.deleteButton, pressed && styles.pressed]}
+          style={deleteButtonStyle}
         >
           <Icon glyph={OrvexIcons.solid.trash} size={DELETE_ICON_SIZE} color={DEFAULT_ICON_COLOR} />
         </Pressable>
@@ -82,6 +79,10 @@ function SavedSearchEntryView({ entry, glance, onRepeat, onDelete, note }: Saved
 
 /** Entries are immutable, so a row redraws only when its entry or its handlers change. */
 export const SavedSearchEntry = memo(SavedSearchEntryView);
+
+const RIPPLE = { color: Theme.lightGrey };
+// The tap surface fills the row beneath its lines.
+const UNDER_ROW = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 } as const;
 
 const styles = StyleSheet.create({
   entry: { paddingTop: 15, paddingLeft: 15, paddingRight: 15 },
@@ -95,8 +96,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Theme.lightGrey,
   },
   lines: { flex: 1, alignItems: 'flex-start' },
-  first: { fontWeight: '700' },
-  second: { marginTop: 10 },
   deleteButton: {
     minWidth: TAP_TARGET,
     minHeight: TAP_TARGET,
@@ -106,3 +105,28 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
 });
+
+const deleteButtonStyle = ({ pressed }: PressableStateCallbackType) =>
+  pressed ? [styles.deleteButton, styles.pressed] : styles.deleteButton;
+
+/**
+ * The styles taken from the theme, made with the first row (the theme is built when first
+ * asked for): compiled once for every row, where a style made at each render is resolved
+ * again for each (on the web, written inline on each element).
+ */
+let themedSheet: ReturnType<typeof makeThemedStyles> | undefined;
+
+function themedStyles() {
+  themedSheet ??= makeThemedStyles();
+  return themedSheet;
+}
+
+function makeThemedStyles() {
+  const theme = Theme.theme();
+  return StyleSheet.create({
+    surface: { ...UNDER_ROW, backgroundColor: theme.backgroundColor },
+    surfacePressed: { ...UNDER_ROW, backgroundColor: Theme.lighterGrey },
+    first: { ...theme.textTheme.bodyText1, fontWeight: '700' },
+    second: { ...theme.textTheme.bodyText1, marginTop: 10 },
+  });
+}

@@ -39,15 +39,18 @@ export class VehicleDetailsViewModel {
     index?: number,
     lastKnownKey?: string,
   ): (store: AppStore) => VehicleDetailsViewModel {
+    const kept = keptWhileSame();
     if (lastKnownKey !== undefined) {
       return (store) => {
         const shown = store.getState().lastKnownState.shown.get(lastKnownKey);
         if (shown === undefined) return VehicleDetailsViewModel.empty;
-        return VehicleDetailsViewModel.forVehicle(
-          store,
-          shown.vehicle,
-          shown.receivedAt,
-          new Date(shown.receivedAt),
+        return kept(store, shown.vehicle, shown.receivedAt, () =>
+          VehicleDetailsViewModel.forVehicle(
+            store,
+            shown.vehicle,
+            shown.receivedAt,
+            new Date(shown.receivedAt),
+          ),
         );
       };
     }
@@ -59,7 +62,9 @@ export class VehicleDetailsViewModel {
         return VehicleDetailsViewModel.empty;
       }
       const receivedAt = searchState.searchResultsReceivedAt;
-      return VehicleDetailsViewModel.forVehicle(store, results[at], receivedAt, undefined);
+      return kept(store, results[at], receivedAt, () =>
+        VehicleDetailsViewModel.forVehicle(store, results[at], receivedAt, undefined),
+      );
     };
   }
 
@@ -74,8 +79,7 @@ export class VehicleDetailsViewModel {
     lastChecked: Date | undefined,
   ): VehicleDetailsViewModel {
     const item = SearchItem.fromVehicle(vehicle);
-    const isFavourite =
-      store.getState().favouritesState.favourites?.some((entry) => entry.sameAs(item)) ?? false;
+    const isFavourite = favouriteFlag(store, vehicle);
     return new VehicleDetailsViewModel(
       vehicle,
       isFavourite,
@@ -86,4 +90,31 @@ export class VehicleDetailsViewModel {
       shareAction(vehicle, receivedAt, lastChecked),
     );
   }
+}
+
+/**
+ * The last model made, kept while what it shows stays the same (the vehicle, when it came,
+ * whether it is a favourite, the day): the page is built again at every change of the state,
+ * and an unchanged model leaves it undrawn (the end of a repeated search, a list written).
+ */
+function keptWhileSame() {
+  let last: { inputs: readonly unknown[]; model: VehicleDetailsViewModel } | undefined;
+  return (
+    store: AppStore,
+    vehicle: Vehicle,
+    receivedAt: number | undefined,
+    make: () => VehicleDetailsViewModel,
+  ): VehicleDetailsViewModel => {
+    const inputs = [vehicle, receivedAt, favouriteFlag(store, vehicle), dayClock().version()];
+    if (last !== undefined && inputs.every((input, index) => input === last?.inputs[index])) {
+      return last.model;
+    }
+    last = { inputs, model: make() };
+    return last.model;
+  };
+}
+
+function favouriteFlag(store: AppStore, vehicle: Vehicle): boolean {
+  const item = SearchItem.fromVehicle(vehicle);
+  return store.getState().favouritesState.favourites?.some((entry) => entry.sameAs(item)) ?? false;
 }
