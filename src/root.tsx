@@ -12,7 +12,6 @@ import { App } from './app';
 import { reminderLaunchLink } from './linking';
 import { main, StartupError } from './main';
 import { readLaunchLink } from './platform/deep_link';
-import { prefetchFirstScreenImages } from './platform/first_screen_images';
 import { loadFonts } from './platform/fonts';
 import { hideSplashScreen, holdSplashScreen } from './platform/splash_screen';
 import { recordStartupFailure } from './startup_failure';
@@ -22,8 +21,6 @@ import { whenIdleAfterNextFrame } from './utils/idle_after_frame';
 
 // At module load, before the first render, so that the launch screen is still up.
 holdSplashScreen();
-// From module load too: the first screen's logo arrives while start-up runs.
-void prefetchFirstScreenImages();
 
 type StartState =
   | { kind: 'starting' }
