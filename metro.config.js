@@ -53,6 +53,18 @@ function isLeftOut(origin, moduleName) {
 const nativeStackView = path.join('@react-navigation', 'native-stack', 'lib', 'module', 'views');
 const hiddenHeaders = path.join(__dirname, 'src', 'platform', 'hidden_headers.ts');
 
+// On the web, the native stack's view without the headers no route shows (src/platform/
+// web_stack_view.tsx); the phones keep the package's native view.
+const webStackNavigator = path.join(
+  '@react-navigation',
+  'native-stack',
+  'lib',
+  'module',
+  'navigators',
+  'createNativeStackNavigator.js',
+);
+const webStackView = path.join(__dirname, 'src', 'platform', 'web_stack_view.tsx');
+
 const localConfigOverride = process.env.VANTREL_LOCAL_CONFIG;
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -75,6 +87,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.endsWith(path.join(webAnimated, 'Animated.js'))
   ) {
     return { type: 'sourceFile', filePath: animatedListsLeftOut };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === '../views/NativeStackView' &&
+    context.originModulePath.endsWith(webStackNavigator)
+  ) {
+    return { type: 'sourceFile', filePath: webStackView };
   }
   if (localConfigOverride && moduleName.endsWith('local.config.json')) {
     return { type: 'sourceFile', filePath: path.resolve(localConfigOverride) };

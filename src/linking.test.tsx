@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 import { Linking } from 'react-native';
 
@@ -88,6 +89,18 @@ describe('the addresses of the routes', () => {
       storeWith([vehicle]),
     );
     expect(state?.routes).toEqual([{ name: '/' }, { name: '/vehicle-details' }]);
+  });
+
+  it.each(['/', ''])("opens home at %j as React Navigation's parser reads it", (path) => {
+    const parsed = getStateFromPath(path, LINKING_CONFIG);
+    const routes = parsed?.routes.map((route) => ({ name: route.name }));
+    expect(stateForAddress(path, storeWith())).toEqual({ ...parsed, routes });
+  });
+
+  it("writes the stack of home alone as React Navigation's printer does", () => {
+    const state = { index: 0, routes: [{ key: 'a', name: Routes.home }] };
+    expect(addressForState(state)).toBe(getPathFromState(state, LINKING_CONFIG));
+    expect(addressForState(state)).toBe('/');
   });
 
   it('opens nothing for an address that names no screen', () => {

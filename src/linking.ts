@@ -38,6 +38,12 @@ export const LINKING_CONFIG: PathConfig = {
   >,
 };
 
+// Every start on the web reads the address of home and then writes it back for the stack of
+// home alone. React Navigation's first parse or print of an address compiles a pattern for
+// every route of the config, so these two are answered here, as the parser answers them.
+const HOME_ADDRESS = '/';
+const HOME_ADDRESSES: ReadonlySet<string> = new Set([HOME_ADDRESS, '']);
+
 /** The screens that show a vehicle of the current search and are nothing without one. */
 const NEEDS_A_VEHICLE: ReadonlySet<string> = new Set<RouteName>([
   Routes.searchResults,
@@ -54,6 +60,7 @@ function hasSearchResults(store: AppStore): boolean {
  * (a reload or a typed address of the results or details starts with no search).
  */
 export function stateForAddress(path: string, store: AppStore): NavState | undefined {
+  if (HOME_ADDRESSES.has(path)) return { routes: [{ name: Routes.home }] } as NavState;
   const state = stateFromPath(path, LINKING_CONFIG);
   if (state === undefined) return undefined;
   const noVehicle = !hasSearchResults(store);
@@ -65,6 +72,10 @@ export function stateForAddress(path: string, store: AppStore): NavState | undef
 
 /** The address of a navigation state: the focused route's name alone, without its params. */
 export function addressForState(state: Parameters<typeof pathFromState>[0]): string {
+  const [only] = state.routes;
+  if (state.routes.length === 1 && only.name === Routes.home && only.state === undefined) {
+    return HOME_ADDRESS;
+  }
   const routes = state.routes.map((route) => ({ ...route, params: undefined }));
   return pathFromState({ ...state, routes } as typeof state, LINKING_CONFIG);
 }

@@ -7,7 +7,8 @@
  */
 import { useState, type ComponentType } from 'react';
 
-import { FrameHandle, type FramedScreenProps } from './components/frame';
+import type { FramedScreenProps } from './components/frame';
+import { FrameHandle } from './components/frame_handle';
 import { LampServiceToken, Locator } from './locator';
 import { ROUTE_NAMES, Routes, type RouteName } from './routes';
 import { lazyScreen } from './lazy_screens';

@@ -30,6 +30,7 @@ import { moveFocusTo } from '../platform/screen_reader';
 import { Theme, contentColumn } from '../themes/theme';
 import { webOnly } from '../platform/web_accessibility';
 import { ApplicationBar } from './application_bar';
+import { BottomInsetContext } from './bottom_inset';
 import { DrawerLayout } from './drawer_layout';
 import { FrameHandle } from './frame_handle';
 import { useStatusBarIcons } from './status_bar_icons';
@@ -62,21 +63,6 @@ export function useDrawerOpen(frame: FrameHandle): boolean {
 export function useFrameHandle(given?: FrameHandle): FrameHandle {
   const [own] = useState(() => given ?? new FrameHandle());
   return given ?? own;
-}
-
-// How far the home indicator or Android's navigation bar reaches into the bottom of the
-// container a control stands in; unset, the container reaches the bottom of the screen.
-const BottomInsetContext = createContext<number | undefined>(undefined);
-
-/**
- * The space a control at the bottom of its container keeps free for the home indicator and
- * Android's navigation bar: none in a body above a bottom bar (the bar keeps it), else the
- * safe area's bottom inset.
- */
-export function useBottomInset(): number {
-  const given = useContext(BottomInsetContext);
-  const { bottom } = useSafeAreaInsets();
-  return given ?? bottom;
 }
 
 /** Props of a screen to which the route table gives a new frame handle. */

@@ -12,7 +12,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { Theme } from '../themes/theme';
-import { useBottomInset } from './frame';
+import { useBottomInset } from './bottom_inset';
 import { MIN_TOUCH_TARGET } from './touch_target';
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
