@@ -126,6 +126,22 @@ describe('serving as a web host would', () => {
     expect(cacheControl(file)).toBe(cache);
   });
 
+  it('compresses a file once and again only when it changes, as a host keeps its copies', async () => {
+    const path = '_expo/static/js/web/changing-1.js';
+    writeFileSync(join(webRoot, path), 'first();');
+    expect(await getEncoded(`/${path}`, 'br')).toEqual({ encoding: 'br', text: 'first();' });
+    expect(await getEncoded(`/${path}`, 'br')).toEqual({ encoding: 'br', text: 'first();' });
+    writeFileSync(join(webRoot, path), 'the second version();');
+    expect(await getEncoded(`/${path}`, 'br')).toEqual({
+      encoding: 'br',
+      text: 'the second version();',
+    });
+    expect(await getEncoded(`/${path}`, 'gzip')).toEqual({
+      encoding: 'gzip',
+      text: 'the second version();',
+    });
+  });
+
   it('gives no compression the browser does not name', () => {
     expect(chosenEncoding(undefined)).toBeUndefined();
   });

@@ -1,13 +1,20 @@
 /**
  * Serves the exported web build as a web host would: unknown paths without an extension get
  * index.html; text (scripts, styles, the page, fonts) goes compressed with Brotli or gzip when
- * the browser takes it; a file whose name carries its content's hash is cached for a year, the
- * page and the rest are checked again.
+ * the browser takes it, compressed once per file and version and kept, as a host keeps its
+ * compressed copies (compressing the start chunk anew for every request would make every start
+ * wait for it); a file whose name carries its content's hash is cached for a year, the page and
+ * the rest are checked again.
  */
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, readFile, statSync, type Stats } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, join, normalize, sep } from 'node:path';
-import { constants, createBrotliCompress, createGzip } from 'node:zlib';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+const readBytes = promisify(readFile);
+const brotli = promisify(brotliCompress);
+const gzipBytes = promisify(gzip);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -60,6 +67,31 @@ export function cacheControl(file: string): string {
     : 'public, max-age=3600';
 }
 
+type Encoding = 'br' | 'gzip';
+
+/** The compressed body of each file in each encoding, with the version (size, time) it is of. */
+const compressed = new Map<string, { version: string; body: Promise<Buffer> }>();
+
+function compressedBody(file: string, stats: Stats, encoding: Encoding): Promise<Buffer> {
+  const key = `${encoding}\0${file}`;
+  const version = `${stats.size}\0${stats.mtimeMs}`;
+  const kept = compressed.get(key);
+  if (kept?.version === version) return kept.body;
+  // A middling Brotli quality: close to the best for scripts, at a fraction of its time.
+  const body = readBytes(file).then((bytes) =>
+    encoding === 'br'
+      ? brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 6 } })
+      : gzipBytes(bytes),
+  );
+  const entry = { version, body };
+  // A failed read is not kept: the next request tries again.
+  body.catch(() => {
+    if (compressed.get(key) === entry) compressed.delete(key);
+  });
+  compressed.set(key, entry);
+  return body;
+}
+
 function fileAt(path: string): string | undefined {
   try {
     return statSync(path).isFile() ? path : undefined;
@@ -96,27 +128,27 @@ export function createStaticHandler(webRoot: string) {
     const encoding = COMPRESSIBLE.has(extname(file))
       ? chosenEncoding(req.headers['accept-encoding'])
       : undefined;
-    res.writeHead(200, {
+    const headers = {
       'content-type': CONTENT_TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': cacheControl(file),
       vary: 'Accept-Encoding',
       ...(encoding === undefined ? {} : { 'content-encoding': encoding }),
-    });
-    if (req.method === 'HEAD') {
-      res.end();
+    };
+    if (encoding === undefined) {
+      res.writeHead(200, headers);
+      if (req.method === 'HEAD') res.end();
+      else createReadStream(file).pipe(res);
       return true;
     }
-    const body = createReadStream(file);
-    if (encoding === undefined) {
-      body.pipe(res);
-    } else {
-      // A middling Brotli quality: close to the best for scripts, at a fraction of its time.
-      const compress =
-        encoding === 'br'
-          ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 6 } })
-          : createGzip();
-      body.pipe(compress).pipe(res);
-    }
+    compressedBody(file, statSync(file), encoding).then(
+      (body) => {
+        res.writeHead(200, { ...headers, 'content-length': body.length });
+        res.end(req.method === 'HEAD' ? undefined : body);
+      },
+      () => {
+        res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' }).end('Unreadable');
+      },
+    );
     return true;
   };
 }
