@@ -2,8 +2,10 @@
 // blank reference apps (bench/blank_app/metro.config.js), so that a reference is built exactly
 // as the app is: a ratio against a bundle built differently measures the build, not the app.
 //
-// A module's imports run where they are first used (inline requires: a screen's code runs when
-// the screen is first shown), and production builds drop the exports nothing imports (Expo's
+// Inline requires move an import to where it is first used, but only for modules whose graph
+// has no side effects: Expo's serializer keeps every other import in place (this project's own
+// modules all reach one, through expo-modules-core), so what must wait for its first use is
+// required there (see src/route_screens.ts). Production builds drop the exports nothing imports (Expo's
 // tree shaking, which needs the optimised graph and the import support set here). Expo's CLI
 // reads the two switches from the environment after it has loaded the Metro configuration, so
 // every build (web export, phone export, a store build's embedded bundle) has them without a
