@@ -5,8 +5,9 @@
 // Inline requires move an import to where it is first used, but only for modules whose graph
 // has no side effects: Expo's serializer keeps every other import in place (this project's own
 // modules all reach one, through expo-modules-core), so what must wait for its first use is
-// required there (see src/route_screens.ts). Production builds drop the exports nothing imports (Expo's
-// tree shaking, which needs the optimised graph and the import support set here). Expo's CLI
+// required there (see src/route_screens.ts). Production builds drop the exports nothing
+// imports (Expo's tree shaking, which needs the optimised graph and the import support set
+// here). Expo's CLI
 // reads the two switches from the environment after it has loaded the Metro configuration, so
 // every build (web export, phone export, a store build's embedded bundle) has them without a
 // flag of its own; EXPO_UNSTABLE_TREE_SHAKING=0 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=0 turns them

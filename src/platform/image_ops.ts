@@ -2,9 +2,9 @@
  * Image operations on phones, over expo-image-manipulator: decoding, turning, cropping and PNG
  * encoding run in native code on the manipulator's background thread, never pixel by pixel in
  * JavaScript. Only the camera screen reaches this module, so the manipulator's module runs with
- * that screen's code, when it is first shown (see route_screens); named imports, not a dynamic import of
- * the whole module, let the build leave out the parts not named (the older manipulateAsync with
- * its argument checks, the React hook).
+ * that screen's code, when it is first shown (see route_screens); named imports, not a dynamic
+ * import of the whole module, let the build leave out the parts not named (the older
+ * manipulateAsync with its argument checks, the React hook).
  */
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
