@@ -9,7 +9,7 @@
  * web this module and the screens it requires are the one chunk loaded when the first of them
  * is shown.
  */
-/* eslint-disable @typescript-eslint/no-require-imports -- each require runs its screen when first read */
+/* eslint-disable @typescript-eslint/no-require-imports -- each runs its screen when read */
 type CameraModule = typeof import('./screens/camera/camera');
 type ConfidentialLineModule = typeof import('./screens/confidential_line/confidential_line');
 type ContactsModule = typeof import('./screens/contacts/contacts');
