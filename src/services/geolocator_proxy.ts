@@ -7,16 +7,10 @@
  * (no fix to be had, a rejected request) are passed on as they are. The search client goes
  * without a position on any of them.
  */
-import {
-  Accuracy,
-  getCurrentPositionAsync,
-  getForegroundPermissionsAsync,
-  hasServicesEnabledAsync,
-  PermissionStatus,
-  requestForegroundPermissionsAsync,
-} from 'expo-location';
+import { Accuracy, PermissionStatus } from 'expo-location';
 
 import { getConfigIntOr } from '../config';
+import { locationPlatform, type LocationPlatform } from '../platform/location';
 import {
   LOCATION_SERVICES_DISABLED,
   LocationStateUnknownError,
@@ -27,21 +21,7 @@ import {
 
 export const DEFAULT_LOCATION_TIMEOUT_MS = 10_000;
 
-export type LocationPlatform = Pick<
-  typeof import('expo-location'),
-  | 'hasServicesEnabledAsync'
-  | 'getForegroundPermissionsAsync'
-  | 'requestForegroundPermissionsAsync'
-  | 'getCurrentPositionAsync'
->;
-
-// Named imports, not the module's namespace: a production build leaves out what is not named.
-const expoLocation: LocationPlatform = {
-  hasServicesEnabledAsync,
-  getForegroundPermissionsAsync,
-  requestForegroundPermissionsAsync,
-  getCurrentPositionAsync,
-};
+export type { LocationPlatform };
 
 /** A number the platform reported, or null for one it left out (or could not compute). */
 function reported(value: number | null | undefined): number | null {
@@ -51,7 +31,7 @@ function reported(value: number | null | undefined): number | null {
 export class GeolocatorProxy implements GeolocatorService {
   private askedForPermission = false;
 
-  constructor(private readonly platform: LocationPlatform = expoLocation) {}
+  constructor(private readonly platform: LocationPlatform = locationPlatform) {}
 
   async isLocationServiceEnabled(): Promise<boolean | undefined> {
     try {
