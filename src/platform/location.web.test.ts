@@ -1,6 +1,7 @@
 import { PermissionStatus as Status } from 'expo-location';
 
-import { forgetPermissionForTests, locationPlatform } from './location.web';
+import { forgetProcessCaches } from '../utils/process_caches';
+import { locationPlatform } from './location.web';
 
 /** A browser's geolocation permission whose state the test changes, as a site setting would. */
 function browserPermission(state: PermissionState) {
@@ -11,7 +12,7 @@ function browserPermission(state: PermissionState) {
 }
 
 describe("the web's geolocation permission", () => {
-  beforeEach(() => forgetPermissionForTests());
+  beforeEach(() => forgetProcessCaches());
 
   it.each([
     ['granted', Status.GRANTED, true],

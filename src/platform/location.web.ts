@@ -15,11 +15,15 @@ import {
   type LocationPermissionResponse,
 } from 'expo-location';
 
+import { processCache } from '../utils/process_caches';
 import type { LocationPlatform } from './location';
 
 export type { LocationPlatform };
 
 let kept: Promise<PermissionStatus> | undefined;
+processCache('the browser geolocation permission status', () => {
+  kept = undefined;
+});
 
 /** The permission's state as expo-location words it for the web. */
 function response(state: PermissionState): LocationPermissionResponse {
@@ -36,11 +40,6 @@ async function getForegroundPermissionsAsync(): Promise<LocationPermissionRespon
     throw error;
   });
   return response((await kept).state);
-}
-
-/** Forgets the kept state (tests). */
-export function forgetPermissionForTests(): void {
-  kept = undefined;
 }
 
 export const locationPlatform: LocationPlatform = {
