@@ -69,6 +69,8 @@ export async function openApp(
     fontScale?: number;
     /** The device's time zone ("Australia/Sydney"); the machine's when absent. */
     timezoneId?: string;
+    /** A script run in the page before the app's own, given as text (see useFailingStorage). */
+    initScript?: string;
   } = {},
 ): Promise<AppPage> {
   if (!browser) throw new Error('useBrowser() was not called in this file');
@@ -91,6 +93,8 @@ export async function openApp(
     }) as typeof window.open;
   });
   if (options.failingStorage === true) await useFailingStorage(context);
+  if (options.initScript !== undefined)
+    await context.addInitScript({ content: options.initScript });
   const page = await context.newPage();
   if (options.fontScale !== undefined) {
     const session = await context.newCDPSession(page);

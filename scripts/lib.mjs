@@ -151,8 +151,9 @@ export function exportWeb(outDir, { localConfigPath } = {}) {
 
 /**
  * Finishes an exported index.html: the page's language is the app's one locale, it carries the
- * app's description, and the icon fonts are preloaded so that they arrive while the bundle is still being evaluated instead of
- * after start-up asks for them (the first screen waits for its fonts).
+ * app's description, and the icon fonts and home's logo are preloaded so that they arrive while
+ * the bundle is still being evaluated instead of after start-up asks for them (the first screen
+ * waits for its fonts, and its title is the logo).
  */
 export function finishWebExport(outDir) {
   const indexPath = join(outDir, 'index.html');
@@ -161,9 +162,16 @@ export function finishWebExport(outDir) {
     .filter((file) => file.endsWith('.ttf'))
     .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
     .sort();
-  const preloads = fonts
-    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`)
-    .join('');
+  // Home's logo is its title: fetched with the page, it is there when home is first drawn.
+  const images = filesUnder(join(outDir, 'assets'))
+    .filter((file) => /\/home_logo\.[0-9a-f]+\.png$/.test(file))
+    .map((file) => `/${relative(outDir, file).split('\\').join('/')}`);
+  const preloads = [
+    ...fonts.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,
+    ),
+    ...images.map((href) => `<link rel="preload" href="${href}" as="image" />`),
+  ].join('');
   html = html.replace(/<html lang="[^"]*">/, '<html lang="en-US">');
   if (!html.includes('rel="preload"')) html = html.replace('</head>', `${preloads}</head>`);
   // Every address is this one page: the app's description (app.json) describes each of them.

@@ -1,6 +1,23 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { fittingScale, oneWordPerLine, WordFitText } from './word_fit_text';
+
+// The phones' way unless a test draws on the web, which reads the drawn text.
+const drawn: { room?: number; widest?: number } = {};
+jest.mock('../platform/word_width', () => ({
+  get READS_DRAWN_WORDS() {
+    return drawn.room !== undefined;
+  },
+  // The room, when the widest word runs past it.
+  overflowingWidth: () =>
+    drawn.room !== undefined && drawn.widest! > drawn.room ? drawn.room : undefined,
+  drawnWidestWord: () => drawn.widest,
+}));
+afterEach(() => {
+  delete drawn.room;
+  delete drawn.widest;
+});
 
 const hidden = { includeHiddenElements: true } as const;
 
@@ -58,5 +75,35 @@ describe('WordFitText', () => {
     expect(screen.getByTestId('title')).toHaveStyle({ fontSize: 20 });
     // Only the text itself is found by a screen reader or a query.
     expect(screen.getAllByText(/Confidential/)).toHaveLength(1);
+  });
+});
+
+describe('WordFitText on the web, which reads the drawn words', () => {
+  const drawTitle = () =>
+    render(
+      <WordFitText testID="title" style={{ fontSize: 20 }}>
+        Confidential line
+      </WordFitText>,
+    );
+
+  it('fits a text when the window changes after a layout event drawn for the old window', () => {
+    Object.assign(drawn, { room: 400, widest: 150 });
+    drawTitle();
+    expect(screen.getByTestId('title')).toHaveStyle({ fontSize: 20 });
+    // A narrower window lays the text out before React draws it again: the layout event
+    // carries the new room, and the box keeps that size once drawn again, so none follows.
+    drawn.room = 100;
+    const window = Dimensions.get('window');
+    try {
+      act(() => {
+        fireEvent(screen.getByTestId('title'), 'layout', {
+          nativeEvent: { layout: { width: 100, height: 24 } },
+        });
+        Dimensions.set({ window: { ...window, width: window.width - 200 } });
+      });
+      expect(screen.getByTestId('title')).toHaveStyle({ fontSize: 20 * 0.6466666666666666 });
+    } finally {
+      act(() => Dimensions.set({ window }));
+    }
   });
 });

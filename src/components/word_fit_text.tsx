@@ -8,7 +8,15 @@
  * The room is the width the text is laid out in. Once shrunk the text keeps its size until the
  * text, its size or the window changes, so that it never swings between two sizes.
  */
-import { useCallback, useRef, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import {
   StyleSheet,
   Text,
@@ -21,7 +29,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { READS_DRAWN_WORDS, drawnWidestWord } from '../platform/word_width';
+import { READS_DRAWN_WORDS, drawnWidestWord, overflowingWidth } from '../platform/word_width';
 
 /** The share of the room the widest word takes once shrunk: rounding must not push it over. */
 const FIT_SHARE = 0.97;
@@ -156,6 +164,19 @@ export function useWordFit(
       ),
     [measured, padding],
   );
+  // On the web a new text, size or window is measured as soon as it is drawn, when a word runs
+  // past its box. The layout event is a resize notice: it may come before the new key is drawn
+  // (a window's change lays the text out before React draws it again), and then none comes
+  // after, as the box keeps its size. A first draw needs none of this: observing a box starts
+  // with a notice, and the first frame is not held up by a forced layout.
+  const drawnKey = useRef(key);
+  useLayoutEffect(() => {
+    if (drawnKey.current === key) return;
+    drawnKey.current = key;
+    const room = overflowingWidth(element.current);
+    if (room === undefined) return;
+    measured({ room: room - padding }, drawnWidestWord(element.current, false));
+  }, [key, measured, padding]);
   const measure =
     text === undefined || READS_DRAWN_WORDS ? null : (
       <View

@@ -7,3 +7,11 @@ export const READS_DRAWN_WORDS = false;
 export function drawnWidestWord(_element: unknown, _whole: boolean): number | undefined {
   return undefined;
 }
+
+/**
+ * The laid-out width of a drawn text's box when a word of it runs past the box; undefined when
+ * none does, or where the box cannot be read at will (a phone).
+ */
+export function overflowingWidth(_element: unknown): number | undefined {
+  return undefined;
+}

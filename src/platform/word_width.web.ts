@@ -24,3 +24,14 @@ export function drawnWidestWord(element: unknown, whole: boolean): number | unde
   }
   return widest;
 }
+
+/**
+ * The laid-out width of a drawn text's box (as React Native for Web's layout event gives it)
+ * when a word of it runs past the box. Words are never broken, so a word too wide is drawn past
+ * the box's edge, and the box's scrolled width grows: one read of the layout tells, where
+ * reading every word's width would take a range per word.
+ */
+export function overflowingWidth(element: unknown): number | undefined {
+  if (!(element instanceof HTMLElement)) return undefined;
+  return element.scrollWidth > element.clientWidth ? element.offsetWidth : undefined;
+}

@@ -98,6 +98,10 @@ const HomeLayout = memo(function HomeLayout({
               testID="home-title"
               {...webOnly({ tabIndex: -1 })}
               source={logoImage}
+              // Drawn from the first frame on: React Native for Web draws a source only once
+              // its own loader has it, a frame or two after the screen (the page has fetched
+              // the logo ahead), while a default source is drawn at once.
+              defaultSource={logoImage}
               resizeMode="contain"
               style={styles.logo}
               accessibilityRole="image"
