@@ -158,14 +158,13 @@ export function exportWeb(outDir, { localConfigPath } = {}) {
 export function finishWebExport(outDir) {
   const indexPath = join(outDir, 'index.html');
   let html = readFileSync(indexPath, 'utf8');
-  const fonts = filesUnder(join(outDir, 'assets'))
-    .filter((file) => file.endsWith('.ttf'))
-    .map((file) => `/${relative(outDir, file).split('\\').join('/')}`)
-    .sort();
+  // Each exported asset by its address in the page.
+  const assets = filesUnder(join(outDir, 'assets')).map(
+    (file) => `/${relative(outDir, file).split('\\').join('/')}`,
+  );
+  const fonts = assets.filter((href) => href.endsWith('.ttf')).sort();
   // Home's logo is its title: fetched with the page, it is there when home is first drawn.
-  const images = filesUnder(join(outDir, 'assets'))
-    .filter((file) => /\/home_logo\.[0-9a-f]+\.png$/.test(file))
-    .map((file) => `/${relative(outDir, file).split('\\').join('/')}`);
+  const images = assets.filter((href) => /\/home_logo\.[0-9a-f]+\.png$/.test(href));
   const preloads = [
     ...fonts.map(
       (href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin />`,

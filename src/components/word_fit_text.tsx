@@ -239,7 +239,7 @@ const keepWords = { overflowWrap: 'normal', wordBreak: 'normal' } as unknown as 
 
 /** Where a text is laid out once more, unseen and unbounded, to read its widest word. */
 export const offscreenMeasure = StyleSheet.create({
-  room: {
+  measure: {
     position: 'absolute',
     left: 0,
     top: 0,
@@ -248,7 +248,7 @@ export const offscreenMeasure = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
-}).room;
+}).measure;
 
 const styles = StyleSheet.create({
   // The text keeps to the room it is given, rather than widening it to its widest word.

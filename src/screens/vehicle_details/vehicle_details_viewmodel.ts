@@ -44,10 +44,11 @@ export class VehicleDetailsViewModel {
       return (store) => {
         const shown = store.getState().lastKnownState.shown.get(lastKnownKey);
         if (shown === undefined) return VehicleDetailsViewModel.empty;
-        return kept(store, shown.vehicle, shown.receivedAt, () =>
+        return kept(store, shown.vehicle, shown.receivedAt, (isFavourite) =>
           VehicleDetailsViewModel.forVehicle(
             store,
             shown.vehicle,
+            isFavourite,
             shown.receivedAt,
             new Date(shown.receivedAt),
           ),
@@ -62,8 +63,8 @@ export class VehicleDetailsViewModel {
         return VehicleDetailsViewModel.empty;
       }
       const receivedAt = searchState.searchResultsReceivedAt;
-      return kept(store, results[at], receivedAt, () =>
-        VehicleDetailsViewModel.forVehicle(store, results[at], receivedAt, undefined),
+      return kept(store, results[at], receivedAt, (isFavourite) =>
+        VehicleDetailsViewModel.forVehicle(store, results[at], isFavourite, receivedAt, undefined),
       );
     };
   }
@@ -75,11 +76,11 @@ export class VehicleDetailsViewModel {
   private static forVehicle(
     store: AppStore,
     vehicle: Vehicle,
+    isFavourite: boolean,
     receivedAt: number | undefined,
     lastChecked: Date | undefined,
   ): VehicleDetailsViewModel {
     const item = SearchItem.fromVehicle(vehicle);
-    const isFavourite = favouriteFlag(store, vehicle);
     return new VehicleDetailsViewModel(
       vehicle,
       isFavourite,
@@ -103,13 +104,14 @@ function keptWhileSame() {
     store: AppStore,
     vehicle: Vehicle,
     receivedAt: number | undefined,
-    make: () => VehicleDetailsViewModel,
+    make: (isFavourite: boolean) => VehicleDetailsViewModel,
   ): VehicleDetailsViewModel => {
-    const inputs = [vehicle, receivedAt, favouriteFlag(store, vehicle), dayClock().version()];
+    const isFavourite = favouriteFlag(store, vehicle);
+    const inputs = [vehicle, receivedAt, isFavourite, dayClock().version()];
     if (last !== undefined && inputs.every((input, index) => input === last?.inputs[index])) {
       return last.model;
     }
-    last = { inputs, model: make() };
+    last = { inputs, model: make(isFavourite) };
     return last.model;
   };
 }
