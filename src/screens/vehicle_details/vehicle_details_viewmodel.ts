@@ -44,10 +44,11 @@ export class VehicleDetailsViewModel {
       return (store) => {
         const shown = store.getState().lastKnownState.shown.get(lastKnownKey);
         if (shown === undefined) return VehicleDetailsViewModel.empty;
-        return kept(store, shown.vehicle, shown.receivedAt, (isFavourite) =>
+        return kept(store, shown.vehicle, shown.receivedAt, (item, isFavourite) =>
           VehicleDetailsViewModel.forVehicle(
             store,
             shown.vehicle,
+            item,
             isFavourite,
             shown.receivedAt,
             new Date(shown.receivedAt),
@@ -63,8 +64,15 @@ export class VehicleDetailsViewModel {
         return VehicleDetailsViewModel.empty;
       }
       const receivedAt = searchState.searchResultsReceivedAt;
-      return kept(store, results[at], receivedAt, (isFavourite) =>
-        VehicleDetailsViewModel.forVehicle(store, results[at], isFavourite, receivedAt, undefined),
+      return kept(store, results[at], receivedAt, (item, isFavourite) =>
+        VehicleDetailsViewModel.forVehicle(
+          store,
+          results[at],
+          item,
+          isFavourite,
+          receivedAt,
+          undefined,
+        ),
       );
     };
   }
@@ -76,11 +84,11 @@ export class VehicleDetailsViewModel {
   private static forVehicle(
     store: AppStore,
     vehicle: Vehicle,
+    item: SearchItem,
     isFavourite: boolean,
     receivedAt: number | undefined,
     lastChecked: Date | undefined,
   ): VehicleDetailsViewModel {
-    const item = SearchItem.fromVehicle(vehicle);
     return new VehicleDetailsViewModel(
       vehicle,
       isFavourite,
@@ -104,19 +112,16 @@ function keptWhileSame() {
     store: AppStore,
     vehicle: Vehicle,
     receivedAt: number | undefined,
-    make: (isFavourite: boolean) => VehicleDetailsViewModel,
+    make: (item: SearchItem, isFavourite: boolean) => VehicleDetailsViewModel,
   ): VehicleDetailsViewModel => {
-    const isFavourite = favouriteFlag(store, vehicle);
+    const item = SearchItem.fromVehicle(vehicle);
+    const isFavourite =
+      store.getState().favouritesState.favourites?.some((entry) => entry.sameAs(item)) ?? false;
     const inputs = [vehicle, receivedAt, isFavourite, dayClock().version()];
     if (last !== undefined && inputs.every((input, index) => input === last?.inputs[index])) {
       return last.model;
     }
-    last = { inputs, model: make(isFavourite) };
+    last = { inputs, model: make(item, isFavourite) };
     return last.model;
   };
-}
-
-function favouriteFlag(store: AppStore, vehicle: Vehicle): boolean {
-  const item = SearchItem.fromVehicle(vehicle);
-  return store.getState().favouritesState.favourites?.some((entry) => entry.sameAs(item)) ?? false;
 }
